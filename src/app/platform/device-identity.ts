@@ -1,0 +1,22 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+/** Who the device is: its platform name and its unique id. */
+@Injectable({ providedIn: 'root' })
+export class DeviceIdentity {
+  /** "ios", "android" or "web". */
+  async platformName(): Promise<string> {
+    return (await Device.getInfo()).platform;
+  }
+
+  /** An id that stays the same for this device and app. */
+  async uniqueId(): Promise<string> {
+    return (await Device.getId()).identifier;
+  }
+
+  /** True inside the installed phone app, false in a browser. */
+  isNativeApp(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+}

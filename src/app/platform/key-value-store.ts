@@ -1,0 +1,33 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** The phone's key-value store. Texts are kept as they are; other values as JSON text. */
+@Injectable({ providedIn: 'root' })
+export class KeyValueStore {
+  /** The stored text, or null when the key holds nothing. */
+  async get(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key });
+    return value;
+  }
+
+  /** The stored value read back from JSON; null when absent or not JSON. */
+  async getJson<T>(key: string): Promise<T | null> {
+    const text = await this.get(key);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores a text unchanged, anything else as JSON text. */
+  async set(key: string, value: unknown): Promise<void> {
+    await Preferences.set({ key, value: typeof value === 'string' ? value : JSON.stringify(value) });
+  }
+
+  /** Removes the key. */
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}

@@ -1,0 +1,77 @@
+/** What every completion callback receives, for answers with a status from 200 to 299. */
+export interface HttpReply {
+  status: number;
+  /** The body as the server sent it; callers read it as JSON themselves. */
+  body: string;
+}
+
+/** Answer of a form-API action. `status` 1 means done. */
+export interface CmsStatusReply {
+  status?: number | string;
+  info?: string;
+  error?: string;
+  /** Address of the stored picture, in picture-upload answers only. */
+  file?: string;
+}
+
+/** Answer of a form-API list. An empty `list` means there is no further page. */
+export interface CmsListReply<T> {
+  list?: T[];
+  count?: number | string;
+  /** 0 when the user is not signed in. */
+  status?: number | string;
+  error?: string;
+}
+
+/** Answer of the channel-management reads. `code` 3000 means success. */
+export interface CmsCodeReply<T> {
+  code?: number | string;
+  data?: T;
+}
+
+/** Answer of the version check. `status` 0 means the installed version is the newest. */
+export interface VersionReply {
+  status?: number | string;
+  version_info?: { code?: string; info?: string };
+}
+
+/** Answer of the REST API. `code` 0 means success; `msg` is shown otherwise. */
+export interface RestReply<T = unknown> {
+  code?: number | string;
+  msg?: string;
+  data?: T;
+}
+
+/** A page of a REST list, inside the `data` of a `RestReply`. */
+export interface RestPage<T> {
+  data: T[];
+  total: number;
+}
+
+/** The texts the form API uses for a missing or expired sign-in token. */
+export const REJECTED_TOKEN_ERRORS: readonly string[] = ['token参数错误', 'token错误,或已过期'];
+
+/**
+ * True when a success field holds the number `expected`, written as a number or as a text
+ * ("0" counts as 0). An absent or empty field matches no number.
+ */
+export function isCode(field: unknown, expected: number): boolean {
+  if (typeof field === 'number') return field === expected;
+  if (typeof field === 'string' && field.trim() !== '') return Number(field) === expected;
+  return false;
+}
+
+/** The body read as JSON, or null when it is not JSON: a bad body takes the caller's failure path. */
+export function readJson<T>(reply: HttpReply): T | null {
+  try {
+    const value: unknown = JSON.parse(reply.body);
+    return value === null || typeof value !== 'object' ? null : (value as T);
+  } catch {
+    return null;
+  }
+}
+
+/** True when a form-API failure text says the sign-in token is missing or expired. */
+export function isRejectedToken(error: unknown): boolean {
+  return typeof error === 'string' && REJECTED_TOKEN_ERRORS.includes(error);
+}

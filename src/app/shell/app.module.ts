@@ -1,0 +1,28 @@
+import { APP_BASE_HREF } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { PLATFORM_PROVIDERS } from '../platform/platform-providers';
+import { writeDeviceType } from './device-type';
+import { RootComponent } from './root.component';
+import { APP_ROUTES } from './routes';
+
+@NgModule({
+  imports: [BrowserModule, RootComponent],
+  providers: [
+    provideZonelessChangeDetection(),
+    // Every control takes its iOS look on every phone; back buttons show their arrow only.
+    provideIonicAngular({ backButtonText: '', mode: 'ios' }),
+    provideRouter(APP_ROUTES, withComponentInputBinding()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: APP_BASE_HREF, useValue: '/' },
+    provideHttpClient(),
+    provideAppInitializer(writeDeviceType),
+    ...PLATFORM_PROVIDERS,
+  ],
+  bootstrap: [RootComponent],
+})
+export class AppModule {}

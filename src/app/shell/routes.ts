@@ -1,0 +1,86 @@
+import { Routes } from '@angular/router';
+import { TabPage } from './tab-page';
+
+/**
+ * Pages that can be pushed onto any stack: a tab's own stack (under /home, /qvk or /care) or the
+ * root stack above the tabs. Later pages join this list; each loads only when first shown.
+ */
+export const STACK_PAGES: Routes = [
+  { path: 'newsInfo/:id', loadComponent: () => import('../pages/news/news-info/news-info-page').then((m) => m.NewsInfoPage) },
+  { path: 'qvklist/:id', loadComponent: () => import('../pages/news/qvklist/qvklist-page').then((m) => m.QvklistPage) },
+];
+
+const withDefaultHistory = (defaultHref: string) => ({ defaultHref });
+
+/**
+ * The deep-link table: each named address opens its page on the root stack; where a page has a
+ * default history, its back button leads there when the page was entered directly.
+ */
+export const DEEP_LINKS: Routes = [
+  { path: 'about', redirectTo: 'qvk', pathMatch: 'full' },
+  {
+    path: 'about/qvklist/:id',
+    data: withDefaultHistory('/home'),
+    loadComponent: () => import('../pages/news/qvklist/qvklist-page').then((m) => m.QvklistPage),
+  },
+  {
+    path: 'newsInfo/:id',
+    data: withDefaultHistory('/home'),
+    loadComponent: () => import('../pages/news/news-info/news-info-page').then((m) => m.NewsInfoPage),
+  },
+  {
+    path: 'fundraiser',
+    loadComponent: () => import('../pages/fundraising/fundraiser/fundraiser-page').then((m) => m.FundraiserPage),
+  },
+  {
+    path: 'projectdetail/:id',
+    data: withDefaultHistory('/fundraiser'),
+    loadComponent: () => import('../pages/fundraising/projectdetail/projectdetail-page').then((m) => m.ProjectdetailPage),
+  },
+  {
+    path: 'projectlist',
+    data: withDefaultHistory('/fundraiser'),
+    loadComponent: () => import('../pages/fundraising/projectlist/projectlist-page').then((m) => m.ProjectlistPage),
+  },
+  {
+    path: 'mydonation/:id',
+    loadComponent: () => import('../pages/fundraising/mydonation/mydonation-page').then((m) => m.MydonationPage),
+  },
+  {
+    path: 'projectkind',
+    loadComponent: () => import('../pages/fundraising/projectkind/projectkind-page').then((m) => m.ProjectkindPage),
+  },
+  {
+    path: 'launchproject/:id',
+    loadComponent: () => import('../pages/fundraising/launchproject/launchproject-page').then((m) => m.LaunchprojectPage),
+  },
+  {
+    path: 'user/article',
+    loadComponent: () => import('../pages/account/manage-article/manage-article-page').then((m) => m.ManageArticlePage),
+  },
+  {
+    path: 'user/article/:id/edit',
+    loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage),
+  },
+];
+
+function tab(path: string, loadRoot: Routes[number]['loadComponent']): Routes[number] {
+  return { path, children: [{ path: '', loadComponent: loadRoot }, ...STACK_PAGES] };
+}
+
+export const APP_ROUTES: Routes = [
+  {
+    path: '',
+    component: TabPage,
+    children: [
+      tab('home', () => import('../pages/news/home/home-page').then((m) => m.HomePage)),
+      tab('qvk', () => import('../pages/news/about/about-page').then((m) => m.AboutPage)),
+      tab('care', () => import('../pages/news/care/care-page').then((m) => m.CarePage)),
+      { path: '', redirectTo: 'home', pathMatch: 'full' },
+    ],
+  },
+  ...DEEP_LINKS,
+  // Pages that the root-stack pages (the fundraising home among them) push above the tabs.
+  ...STACK_PAGES.filter((page) => !DEEP_LINKS.some((link) => link.path === page.path)),
+  { path: '**', redirectTo: 'home' },
+];

@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { NetworkState } from '../platform/network-state';
+import { PushClient, PushNotification } from '../platform/push-client';
+import { pathSegment } from '../services/api.service';
+import { DebugLog } from '../services/debug-log';
+import { PageNavigation } from './page-navigation';
+
+/** The article an opened notification names: the `id` in its extras, else its own `id`. */
+export function notificationArticleId(notification: PushNotification): string | number | undefined {
+  return notification.extras ? notification.extras.id : notification.id;
+}
+
+/**
+ * Listeners that must exist once for the whole run, however many tab roots the user passes through:
+ * one offline event shows one toast, and one opened notification opens its article once.
+ */
+@Injectable({ providedIn: 'root' })
+export class RunListeners {
+  private readonly network = inject(NetworkState);
+  private readonly push = inject(PushClient);
+  private readonly navigation = inject(PageNavigation);
+  private readonly toasts = inject(ToastController);
+  private readonly log = inject(DebugLog);
+  private registered = false;
+
+  /** Registers the offline listener and the notification subscriptions, the first time only. */
+  registerOnce(): void {
+    if (this.registered) return;
+    this.registered = true;
+    this.network.onOffline(() => void this.toastAlert());
+    this.push.on('notificationOpened', (notification) => this.openArticle(notification));
+    this.push.on('notificationReceived', (notification) => this.log.write('收到推送', notification));
+    this.push.on('messageReceived', (message) => this.log.write('收到推送', message));
+  }
+
+  /** The offline notice. */
+  async toastAlert(): Promise<void> {
+    const toast = await this.toasts.create({ message: '请检查您的数据连接是否正常。', duration: 2000, position: 'middle' });
+    await toast.present();
+  }
+
+  private openArticle(notification: PushNotification): void {
+    const id = notificationArticleId(notification);
+    if (id !== undefined && id !== null && id !== '') void this.navigation.pushOnRoot('newsInfo/' + pathSegment(id));
+    this.clearBadge();
+  }
+
+  /** Removes the app icon's badge. */
+  clearBadge(): void {
+    this.push.setBadge(-1).catch((error: unknown) => this.log.write('badge', error));
+  }
+}

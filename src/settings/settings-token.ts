@@ -1,0 +1,9 @@
+import { InjectionToken } from '@angular/core';
+import { AppSettings } from './app-settings';
+import { settings } from './settings';
+
+/** The build's settings; tests provide their own. */
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
+  providedIn: 'root',
+  factory: () => settings,
+});

@@ -1,0 +1,14 @@
+// npm start: builds the app and serves it with the stand-in servers on localhost.
+import { ensurePackages, root, run } from './setup.mjs';
+import { spawn } from 'node:child_process';
+
+ensurePackages();
+run('npx', ['ng', 'build']);
+const port = process.env.PORT ?? '8100';
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: port, QORVEL_STATIC: `${root}dist/app/browser` },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

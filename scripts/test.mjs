@@ -1,0 +1,10 @@
+// npm test: every test there is: the app's unit tests, the stand-in servers' tests, and the
+// browser tests against the e2e build served by the stand-in servers.
+import { ensureChromium, ensurePackages, run } from './setup.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+run('npx', ['ng', 'test', '--watch=false']);
+run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
+run('npx', ['ng', 'build', '--configuration', 'e2e']);
+run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

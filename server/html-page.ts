@@ -1,0 +1,31 @@
+/** The stand-in's own small web pages (site article, channel, download, payment) share this frame. */
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+export function htmlPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{margin:0;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC","Microsoft YaHei",sans-serif;color:#333;background:#f4f8fa}
+header{background:#63b4d2;color:#fff;padding:14px 16px;font-size:18px}
+main{max-width:720px;margin:0 auto;padding:16px;background:#fff;min-height:60vh}
+img{max-width:100%;height:auto;border-radius:6px}
+.meta{color:#888;font-size:13px}
+.amount{font-size:40px;color:#e4572e;margin:12px 0}
+button,.button{display:inline-block;background:#63b4d2;color:#fff;border:0;border-radius:22px;padding:10px 28px;font-size:16px;text-decoration:none}
+button:active,.button:active{background:#5ba6c1}
+</style></head>
+<body><header>${escapeHtml(title)}</header><main>${body}</main></body></html>`;
+}
+
+/** Drops what a web page must not run from seed or posted article HTML before the site shows it. */
+export function strippedHtml(html: string): string {
+  return html
+    .replace(/<(script|style|template)\b[\s\S]*?<\/\1>/gi, '')
+    .replace(/<\/?(iframe|object|embed|form)\b[^>]*>/gi, '')
+    .replace(/\s(on[a-z]+|style)\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi, '')
+    .replace(/(href|src)\s*=\s*(["'])\s*javascript:[^"']*\2/gi, '$1="#"');
+}

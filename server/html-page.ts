@@ -27,5 +27,5 @@ export function strippedHtml(html: string): string {
     .replace(/<(script|style|template)\b[\s\S]*?<\/\1>/gi, '')
     .replace(/<\/?(iframe|object|embed|form)\b[^>]*>/gi, '')
     .replace(/\s(on[a-z]+|style)\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi, '')
-    .replace(/(href|src)\s*=\s*(["'])\s*javascript:[^"']*\2/gi, '$1="#"');
+    .replace(/(href|src)\s*=\s*("\s*javascript:[^"]*"|'\s*javascript:[^']*')/gi, '$1="#"');
 }

@@ -87,9 +87,9 @@ function scene(kind: PictureKind, n: number, k: number): string {
   } else {
     const trees = Array.from({ length: 3 + Math.floor(rnd() * 4) }, () => {
       const x = w * rnd();
-      const y = h * (0.7 + rnd() * 0.15);
+      const y = h * (0.62 + rnd() * 0.14);
       const s = h * (0.06 + rnd() * 0.05);
-      return `<rect x="${(x - s * 0.1).toFixed(1)}" y="${y.toFixed(1)}" width="${(s * 0.2).toFixed(1)}" height="${(s * 0.9).toFixed(1)}" fill="${hsl(hue + 150, 30, 32)}"/><circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${s.toFixed(1)}" fill="${hsl(hue - 60, 45, 42)}"/>`;
+      return `<rect x="${(x - s * 0.1).toFixed(1)}" y="${y.toFixed(1)}" width="${(s * 0.2).toFixed(1)}" height="${(s * 1.7).toFixed(1)}" fill="${hsl(hue + 150, 30, 32)}"/><circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${s.toFixed(1)}" fill="${hsl(hue - 60, 45, 42)}"/>`;
     }).join('');
     motif = trees;
   }

@@ -210,6 +210,6 @@ export function seedHomeBanners(): HomeBanner[] {
     { title: '乡村图书角：让阅读照亮童年', article: 236, picture: picturePath('banner', 1) },
     { title: '青禾公益基金会', channel: DEMO_CHANNEL_ID, picture: picturePath('banner', 2) },
     { title: '带着内联样式的文章', article: HOSTILE_ARTICLE_ID, picture: picturePath('banner', 3) },
-    { title: '闽北志愿者协会', channel: 9, picture: picturePath('banner', 4) },
+    { title: '桂西志愿者协会', channel: 9, picture: picturePath('banner', 4) },
   ];
 }

@@ -14,10 +14,10 @@ export const PROJECT_TYPES: ProjectType[] = [
 
 const ORGS: Organisation[] = [
   { org_name: '青禾公益基金会', org_avatar: picturePath('org', DEMO_CHANNEL_ID) },
-  { org_name: '江南慈善总会', org_avatar: picturePath('org', 10) },
-  { org_name: '川西社工服务中心', org_avatar: picturePath('org', 11) },
-  { org_name: '云岭志愿者协会', org_avatar: picturePath('org', 9) },
-  { org_name: '海河环保公益社', org_avatar: picturePath('org', 13) },
+  { org_name: '黔山慈善总会', org_avatar: picturePath('org', 10) },
+  { org_name: '皖南社工服务中心', org_avatar: picturePath('org', 11) },
+  { org_name: '桂西志愿者协会', org_avatar: picturePath('org', 9) },
+  { org_name: '闽北环保公益社', org_avatar: picturePath('org', 13) },
 ];
 
 const SUBJECTS: Record<number, string[]> = {
@@ -128,7 +128,7 @@ export function seedFundBanners(): FundBanner[] {
   return [
     { title: '乡村图书角计划', article: 236, picture: picturePath('fund', 1) },
     { title: '青禾公益基金会', channel: DEMO_CHANNEL_ID, picture: picturePath('fund', 2) },
-    { title: '川西社工服务中心', channel: 11, picture: picturePath('fund', 3) },
+    { title: '皖南社工服务中心', channel: 11, picture: picturePath('fund', 3) },
     { title: '内联样式示例文章', article: HOSTILE_ARTICLE_ID, picture: picturePath('fund', 4) },
   ];
 }

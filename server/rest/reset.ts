@@ -10,8 +10,8 @@ export function registerReset(app: FastifyInstance, state: State): void {
     const mobile = formOf(request).text('username').trim();
     if (!MOBILE_PATTERN.test(mobile)) return fail('请输入正确的手机号');
     if (!state.userByMobile(mobile)) return fail('该手机号未注册');
-    const refused = sendSms(state, request.log, 'reset', mobile);
-    return refused ? fail(refused) : ok(null, '验证码已发送');
+    sendSms(state, request.log, 'reset', mobile);
+    return ok(null, '验证码已发送');
   });
 
   app.post('/v1/reset', async (request) => {

@@ -5,7 +5,8 @@ import { spawn } from 'node:child_process';
 ensurePackages();
 run('npx', ['ng', 'build']);
 const port = process.env.PORT ?? '8100';
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// tsx itself, not through npx: a signal sent to npx's shell would not reach the server.
+const server = spawn(`${root}node_modules/.bin/tsx`, ['server/main.ts'], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, PORT: port, QORVEL_STATIC: `${root}dist/app/browser` },

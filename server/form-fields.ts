@@ -1,5 +1,5 @@
 /**
- * The form bodies the app sends (RULINGS R1): application/x-www-form-urlencoded, percent-encoded,
+ * The form bodies the app sends: application/x-www-form-urlencoded, percent-encoded,
  * with the words "null" (empty value) and "undefined" (missing value) standing for no value.
  */
 

@@ -1,4 +1,4 @@
-/** Fixtures of the stand-in's tests: requests as the app sends them (RULINGS R1), through `app.inject()`. */
+/** Fixtures of the stand-in's tests: requests as the app sends them, through `app.inject()`. */
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { DEMO_PASSWORD, ORG_USER_MOBILE, PLAIN_USER_MOBILE } from './data/users.ts';

@@ -8,7 +8,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-describe('form bodies as the app sends them (R1)', () => {
+describe('form bodies as the app sends them', () => {
   it('an encoded value with "&", "=", "+" and Chinese reaches the handler as one field', async () => {
     const user = await signIn(app);
     const nickname = 'a&fun=x+y 林=小&b';

@@ -8,7 +8,7 @@ import { Fields } from '../form-fields.ts';
 import { originOf } from '../addresses.ts';
 import type { State } from '../state.ts';
 
-/** The reply records of Part 1.102, by what the callers read. */
+/** The reply records, by what the callers read. */
 export type ReplyKind = 'list' | 'status' | 'code' | 'bare';
 
 export interface CmsCall {

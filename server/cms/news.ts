@@ -63,7 +63,7 @@ export const newsScript: CmsScript = {
       const keyword = fields.text('keyword').trim();
       const { page, size } = fields.paging(30, 'items');
       const hits = keyword ? state.publishedArticles().filter((a) => a.title.includes(keyword) || a.smalltext.includes(keyword)) : [];
-      // Search answers carry `titlepic` as one address (Part 2.106), the empty text when there is none.
+      // Search answers carry `titlepic` as one address, the empty text when there is none.
       const list = pageOf(hits, page, size).map((a) => {
         const item = newsItem(state, origin, a);
         return { ...item, titlepic: item.titlepic[0] ?? '' };

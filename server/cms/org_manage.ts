@@ -23,7 +23,7 @@ function account({ fields, state }: CmsCall): Account {
 const statusFail = (text: string) => ({ status: 0, info: text, error: text });
 const codeFail = (code: number, text: string) => ({ code, status: 0, error: text, info: text, data: null });
 
-/** A new article's id comes as nothing, "undefined", "null", "" or 0 (Part 3.106 leaves it to the server). */
+/** A new article's id comes as nothing, "undefined", "null", "" or 0. */
 function articleId(text: string): number | null {
   return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : null;
 }
@@ -88,7 +88,7 @@ export const orgManageScript: CmsScript = {
       return {
         code: 3000,
         status: 1,
-        // The ArticleRecord of Part 3.106, in its field order; saving sends these fields back.
+        // The ArticleRecord in its field order; saving sends these fields back.
         data: {
           classid: a.classid,
           title: a.title,
@@ -117,7 +117,7 @@ export const orgManageScript: CmsScript = {
       const existing = id === null ? undefined : state.article(id);
       if (id !== null && (!existing || existing.uid !== acc.channel.uid)) return statusFail('文章不存在或无权操作');
 
-      // The list's delete sends only `fun`, `token` and `id` (Part 3.104); the editor always sends the record.
+      // The list's delete sends only `fun`, `token` and `id`; the editor always sends the record.
       const isDelete = existing && !fields.has('title') && !fields.has('newstext') && !fields.has('classid');
       if (isDelete) {
         state.articles = state.articles.filter((a) => a.id !== existing.id);

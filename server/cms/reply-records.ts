@@ -1,4 +1,4 @@
-/** The form API's records built from the stand-in's own (NewsItem, ChannelItem of Part 2.101). */
+/** The form API's records built from the stand-in's own (NewsItem, ChannelItem). */
 import type { Article, Channel } from '../data/records.ts';
 import { absolute } from '../addresses.ts';
 import type { State } from '../state.ts';

@@ -10,7 +10,7 @@ import { authHeader, restToken } from '../sessions.ts';
 import type { State } from '../state.ts';
 import { fail, formOf, ok, rejected } from './reply.ts';
 
-/** At most 1000000 元 a donation (RULINGS R6), in 分. */
+/** At most 1000000 元 a donation, in 分. */
 const MAX_AMOUNT = 100_000_000;
 
 /** 分 as 元 with two decimals, without floating-point arithmetic. */

@@ -1,4 +1,4 @@
-/** `Project` (list fields of Part 4.101, detail fields of Part 4.104); amounts in 分 (RULINGS R6). */
+/** `Project` with its list and detail fields; amounts in whole 分. */
 import type { Project } from '../data/records.ts';
 import { absolute, withOrigin } from '../addresses.ts';
 import type { State } from '../state.ts';

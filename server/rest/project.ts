@@ -66,7 +66,7 @@ export function registerProject(app: FastifyInstance, state: State): void {
     const check = restToken(state, request);
     if (!check.user) return rejected(check.error);
     const mine = state.projectDonations(p.id).filter((d) => d.userId === check.user.id);
-    // null while the user has given nothing (Part 4.104); otherwise the total in 分.
+    // null while the user has given nothing; otherwise the total in 分.
     return ok(mine.length ? mine.reduce((sum, d) => sum + d.amount, 0) : null);
   });
 

@@ -1,4 +1,4 @@
-/** `RestReply` (Part 1.102): `code` 0 is success, `msg` the text to show otherwise, `data` the payload. */
+/** `RestReply`: `code` 0 is success, `msg` the text to show otherwise, `data` the payload. */
 import type { FastifyRequest } from 'fastify';
 import { Fields } from '../form-fields.ts';
 

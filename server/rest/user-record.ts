@@ -1,4 +1,4 @@
-/** `UserRecord` (Part 1.106): the `data` of the sign-in and registration answers. */
+/** `UserRecord`: the `data` of the sign-in and registration answers. */
 import type { User } from '../data/records.ts';
 import { absolute } from '../addresses.ts';
 import type { State } from '../state.ts';

@@ -8,6 +8,9 @@ import { TabPage } from './tab-page';
 export const STACK_PAGES: Routes = [
   { path: 'newsInfo/:id', loadComponent: () => import('../pages/news/news-info/news-info-page').then((m) => m.NewsInfoPage) },
   { path: 'qvklist/:id', loadComponent: () => import('../pages/news/qvklist/qvklist-page').then((m) => m.QvklistPage) },
+  { path: 'atlasshow/:id', loadComponent: () => import('../pages/news/atlasshow/atlasshow-page').then((m) => m.AtlasshowPage) },
+  { path: 'search', loadComponent: () => import('../pages/news/search/search-page').then((m) => m.SearchPage) },
+  { path: 'contact', loadComponent: () => import('../pages/account/contact/contact-page').then((m) => m.ContactPage) },
 ];
 
 const withDefaultHistory = (defaultHref: string) => ({ defaultHref });

@@ -1,19 +1,216 @@
-import { Component, ViewEncapsulation, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { Component, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { addIcons } from 'ionicons';
+import { arrowUp, chevronForward, eyeOutline } from 'ionicons/icons';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { ApiService } from '../../../services/api.service';
+import { DebugLog } from '../../../services/debug-log';
+import { ParamRecord } from '../../../services/http.service';
+import { readJson } from '../../../services/reply-records';
+import { UserRecord } from '../../../signin/user-record';
+import { EndTip } from '../feed/end-tip';
+import { FeedNavigation } from '../feed/feed-navigation';
+import { AvatarEntry } from '../feed/header-entries';
+import { ListPaging, PAGE_SIZE, PAGING_CONTROLS, PageRequest, PagingControl, listEntries } from '../feed/list-paging';
+import { NewsItem, hasTitlePicture, titlePicture } from '../feed/news-item';
+import { NewsRow } from '../feed/news-row';
+import { OpenAppFooter } from '../feed/open-in-app';
+import { isPcMode, readDeviceType } from '../feed/pc-mode';
+import { readStoredUser } from '../feed/stored-user';
+import { SwiperHost } from '../feed/swiper-host';
+import { bannerTarget } from './banner-link';
+import {
+  BannerItem,
+  ColumnType,
+  GALLERY_COLUMN_ID,
+  HEADLINE_COLUMN,
+  HomeEntry,
+  STRIP_LABELS_IN_VIEW,
+  THINK_TANK_COLUMN,
+  ThinkTankEntry,
+  columnIs,
+  stripTarget,
+} from './home-records';
 
+const STRIP_SLIDE_MS = 500;
+let instances = 0;
+
+/** The news feed: columns, banner and the list of the current column. */
 @Component({
   selector: 'page-home',
   templateUrl: './home-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './home-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    AvatarEntry,
+    NewsRow,
+    EndTip,
+    OpenAppFooter,
+    SwiperHost,
+  ],
 })
-export class HomePage {
-  /** Where the back button leads when the page was entered directly. */
-  readonly defaultHref = input<string>();
+export class HomePage implements ViewWillEnter {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly menus = inject(MenuController);
+  private readonly log = inject(DebugLog);
+  protected readonly feed = inject(FeedNavigation);
+
+  protected readonly paging = new ListPaging<HomeEntry>();
+  protected readonly controls = PAGING_CONTROLS;
+  protected readonly activeTypeItem = signal<ColumnType>({ ...HEADLINE_COLUMN });
+  protected readonly headTitle = signal<readonly ColumnType[]>([]);
+  protected readonly banner = signal<readonly BannerItem[]>([]);
+  protected readonly closeState = signal(true);
+  protected readonly deviceType = signal<string | null>(null);
+  protected readonly user = signal<UserRecord | null>(null);
+
+  // A later tab root (after a logout) builds a second home page: its menu must not answer for this one.
+  private readonly instance = ++instances;
+  protected readonly menuId = `home-columns-${this.instance}`;
+  protected readonly contentId = `home-main-${this.instance}`;
+
+  protected readonly pcMode = computed(() => isPcMode(this.deviceType()));
+  protected readonly kind = computed(() => {
+    const column = this.activeTypeItem();
+    if (columnIs(column, THINK_TANK_COLUMN.id)) return 'thinkTank';
+    return columnIs(column, GALLERY_COLUMN_ID) ? 'gallery' : 'news';
+  });
+  protected readonly newsEntries = computed(() => (this.kind() === 'thinkTank' ? [] : (this.paging.list() as NewsItem[])));
+  protected readonly thinkTankEntries = computed(() => (this.kind() === 'thinkTank' ? (this.paging.list() as ThinkTankEntry[]) : []));
+
+  protected readonly stripOptions = { slidesPerView: STRIP_LABELS_IN_VIEW };
+  protected readonly bannerOptions = { pagination: { el: '.swiper-pagination', clickable: false } };
+  protected readonly hasTitlePicture = hasTitlePicture;
+  protected readonly titlePicture = titlePicture;
+
+  private readonly content = viewChild.required(IonContent);
+  private readonly strip = viewChild<SwiperHost>('strip');
+
+  constructor() {
+    addIcons({ arrowUp, chevronForward, eyeOutline });
+    this.getHeadTitle();
+    this.getBanner();
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  /** The column strip and the side menu: the two fixed columns, then the server's. */
+  getHeadTitle(): void {
+    this.api.newsType({ fun: 'news_type' }, (reply) => {
+      const columns = readJson<ColumnType[]>(reply);
+      if (Array.isArray(columns)) this.headTitle.set([{ ...HEADLINE_COLUMN }, { ...THINK_TANK_COLUMN }, ...columns]);
+    });
+  }
+
+  getBanner(): void {
+    this.api.banner({ fun: 'query' }, (reply) => {
+      const slides = readJson<BannerItem[]>(reply);
+      if (Array.isArray(slides)) this.banner.set(slides);
+    });
+  }
+
+  protected doRefresh(refresher: PagingControl): void {
+    this.getNews(this.columnFields(this.activeTypeItem()), this.paging.refresh(refresher));
+  }
+
+  protected doInfinite(infinite: PagingControl): void {
+    this.getNews(this.columnFields(this.activeTypeItem()), this.paging.next(infinite));
+  }
+
+  /** Shows `column` from its first page. */
+  protected activeTitle(event: Event, column: ColumnType): void {
+    const request = this.paging.switchList();
+    void this.content().scrollToTop();
+    this.activeTypeItem.set(column);
+    const fields: ParamRecord = columnIs(column, THINK_TANK_COLUMN.id)
+      ? { fun: 'zhiku_index' }
+      : { fun: 'news_list', classId: column.id };
+    this.getNews(fields, request);
+    event.stopPropagation();
+    this.strip()?.slideTo(stripTarget(this.headTitle(), column.id), STRIP_SLIDE_MS);
+    void this.menus.close(this.menuId);
+  }
+
+  protected pushBanner(event: Event, href: string | undefined): void {
+    event.stopPropagation();
+    const target = bannerTarget(href ?? '');
+    if (!target) return;
+    if (target.page === 'qvklist') {
+      this.feed.pushQvkInfo(event, target.id);
+    } else {
+      this.log.write(target.id);
+      this.feed.pushNewsInfo(event, target.id);
+    }
+  }
+
+  protected toggleMenu(): void {
+    void this.menus.toggle(this.menuId);
+  }
+
+  protected closeBoot(): void {
+    this.closeState.set(false);
+  }
+
+  protected isCurrent(column: ColumnType): boolean {
+    return columnIs(column, this.activeTypeItem().id);
+  }
+
+  protected showsBanner(): boolean {
+    return this.kind() === 'news' && this.banner().length > 0;
+  }
+
+  private async enter(): Promise<void> {
+    void readStoredUser(this.store).then((user) => user && this.user.set(user));
+    const deviceType = await readDeviceType(this.store);
+    if (deviceType !== null) this.deviceType.set(deviceType);
+    // The desktop page always opens on the headline column; the chosen entry of the strip keeps
+    // its own id, and a think-tank or gallery choice no longer applies to what is listed.
+    if (isPcMode(deviceType)) this.activeTypeItem.update((column) => ({ ...column, id: HEADLINE_COLUMN.id, request: undefined }));
+    this.getNews(this.columnFields(this.activeTypeItem()), this.paging.first());
+  }
+
+  // Entry, refresh and paging use the column's own `fun` where it has one.
+  private columnFields(column: ColumnType): ParamRecord {
+    return { fun: column.request ?? 'news_list', classId: column.id };
+  }
+
+  private getNews(fields: ParamRecord, request: PageRequest<HomeEntry>): void {
+    this.api.news(
+      { ...fields, page: request.page, items: PAGE_SIZE },
+      (reply) => request.land(listEntries<HomeEntry>(reply)),
+      () => request.fail(),
+    );
+  }
 }

@@ -1,20 +1,154 @@
-import { Component, input, ViewEncapsulation } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { ApiService } from '../../../services/api.service';
+import { cleanHtml } from '../../../services/html-cleaner';
+import { readJson } from '../../../services/reply-records';
+import { ShareOptions } from '../../../signin/share-options';
+import { openShareSheet } from '../../../signin/share-sheet';
+import { FeedNavigation } from '../feed/feed-navigation';
+import { NewsItem, hasTitlePicture } from '../feed/news-item';
+import { NewsRow } from '../feed/news-row';
+import { OpenAppFooter, OpenAppPop } from '../feed/open-in-app';
+import { isPcMode, readDeviceType } from '../feed/pc-mode';
+import { isFollowed } from '../follow/follow-flag';
+import { FollowToggle } from '../follow/follow-toggle';
+import { ArticleDetail, EMPTY_ARTICLE, articleShareOptions } from './article-detail';
 
+/** One article with its channel, body and recommended reading. */
 @Component({
   selector: 'page-newsinfo',
   templateUrl: './news-info-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './news-info-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NewsRow, OpenAppFooter, OpenAppPop],
 })
-export class NewsInfoPage {
+export class NewsInfoPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly loadings = inject(LoadingController);
+  private readonly modals = inject(ModalController);
+  protected readonly feed = inject(FeedNavigation);
+
+  /** The article's id. */
   readonly id = input<string>();
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
+
+  protected readonly info = signal<ArticleDetail>({ ...EMPTY_ARTICLE });
+  protected readonly loaded = signal(false);
+  protected readonly list = signal<readonly NewsItem[]>([]);
+  protected readonly deviceType = signal<string | null>(null);
+  protected readonly closeState = signal(true);
+  protected readonly popState = signal(false);
+  private options?: ShareOptions;
+
+  protected readonly pcMode = computed(() => isPcMode(this.deviceType()));
+  protected readonly followed = computed(() => isFollowed(this.info().attention));
+  protected readonly body = computed(() => cleanHtml(this.info().newstext));
+  protected readonly hasTitlePicture = hasTitlePicture;
+
+  private readonly follow = new FollowToggle({
+    pcPopup: { inPcMode: () => this.pcMode(), show: () => this.popState.set(true) },
+    followedAfterFailure: true,
+  });
+  private closeOverlay?: () => void;
+
+  constructor() {
+    addIcons({ ellipsisHorizontal });
+  }
+
+  ngOnInit(): void {
+    this.getNewsInfo(this.id() ?? '');
+    this.getRecommendLists({ fun: 'push_list' });
+    void readDeviceType(this.store).then((deviceType) => deviceType !== null && this.deviceType.set(deviceType));
+  }
+
+  ngOnDestroy(): void {
+    this.closeOverlay?.();
+  }
+
+  /** Loads the article under the loading overlay, which closes however the request ends. */
+  getNewsInfo(id: string): void {
+    const close = this.showOverlay();
+    void this.store
+      .get('mytoken')
+      .catch(() => null)
+      .then((token) =>
+        this.api.newsType(
+          { fun: 'content', content_id: id, token },
+          (reply) => {
+            const article = readJson<ArticleDetail>(reply);
+            if (article && !Array.isArray(article)) {
+              this.info.set(article);
+              this.options = articleShareOptions(article);
+              this.loaded.set(true);
+            }
+            close();
+          },
+          close,
+        ),
+      );
+  }
+
+  getRecommendLists(fields: { fun: string }): void {
+    this.api.newsType(fields, (reply) => {
+      const entries = readJson<NewsItem[]>(reply);
+      if (Array.isArray(entries)) this.list.set(entries);
+    });
+  }
+
+  protected goShare(): void {
+    void openShareSheet(this.modals, this.options);
+  }
+
+  protected jumppage(id: string | number | undefined): void {
+    if (id !== undefined && id !== '') this.feed.jumppage(id);
+  }
+
+  /** The follow button: nothing until the article has come, as its channel is not known before. */
+  protected tapEvent(): void {
+    if (!this.loaded()) return;
+    const article = this.info();
+    this.follow.tap({
+      flag: article.attention,
+      fuid: article.uid ?? '',
+      setFlag: (followed) => this.info.update((shown) => ({ ...shown, attention: followed })),
+    });
+  }
+
+  protected closeBoot(): void {
+    this.closeState.set(false);
+  }
+
+  protected closePop(): void {
+    this.popState.set(false);
+  }
+
+  // The overlay may still be on its way in when the answer lands; it closes once it is up.
+  private showOverlay(): () => void {
+    const overlay = this.loadings.create({ message: '请稍等', showBackdrop: false }).then(async (loading) => {
+      await loading.present();
+      return loading;
+    });
+    let closed = false;
+    const close = () => {
+      if (closed) return;
+      closed = true;
+      void overlay.then((loading) => loading.dismiss());
+    };
+    this.closeOverlay = close;
+    return close;
+  }
 }

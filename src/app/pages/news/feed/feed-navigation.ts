@@ -1,0 +1,45 @@
+import { Injectable, inject } from '@angular/core';
+import { pathSegment } from '../../../services/api.service';
+import { PageNavigation } from '../../../shell/page-navigation';
+import { stopEventPropagation } from './stop-event';
+
+/** The pushes of the feed pages, onto the stack the user is on. */
+@Injectable({ providedIn: 'root' })
+export class FeedNavigation {
+  private readonly pages = inject(PageNavigation);
+
+  /** The article page. */
+  pushNewsInfo(event: unknown, id: string | number): void {
+    stopEventPropagation(event);
+    void this.pages.push('newsInfo/' + pathSegment(id));
+  }
+
+  /** A channel's page, from a tap that an enclosing element must not see. */
+  pushQvkInfo(event: unknown, id: string | number): void {
+    stopEventPropagation(event);
+    void this.pages.push('qvklist/' + pathSegment(id));
+  }
+
+  /** A channel's page from a channel row; the tap goes on to enclosing handlers. */
+  jumppage(id: string | number): void {
+    void this.pages.push('qvklist/' + pathSegment(id));
+  }
+
+  /** A picture gallery. */
+  pushAtlas(event: unknown, id: string | number): void {
+    stopEventPropagation(event);
+    void this.pages.push('atlasshow/' + pathSegment(id));
+  }
+
+  /** The personal centre. */
+  pushContact(event: unknown): void {
+    stopEventPropagation(event);
+    void this.pages.push('contact');
+  }
+
+  /** The search page. */
+  pushSearch(event: unknown): void {
+    stopEventPropagation(event);
+    void this.pages.push('search');
+  }
+}

@@ -1,18 +1,50 @@
-import { Injectable, Provider } from '@angular/core';
+import { EnvironmentProviders, Injectable, Provider, inject, provideAppInitializer } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { openLoginModal } from '../signin/login-modal';
+import { LoginModalParams } from '../signin/login-modal-params';
+import { ShareOptions } from '../signin/share-options';
+import { openShareSheet } from '../signin/share-sheet';
+import { UserRecord } from '../signin/user-record';
+import { NativeService } from '../services/native.service';
 import { AppVersion } from './app-version';
+import { CameraClient, PictureOptions } from './camera';
 import { PushClient, PushEvent, PushNotification } from './push-client';
+import { QqClient, QqNews, QqScene } from './qq-client';
+import { WechatClient, WechatLinkMessage, WechatScene } from './wechat-client';
 
 /**
  * Controllable stand-ins for what a browser lacks, so that browser tests can drive those paths:
  * a test sets `localStorage["e2e.appVersion"]` before the app starts to give it an installed version,
  * and calls `window.qorvelE2E.openNotification({...})` to open a push notification.
+ *
+ * WeChat and QQ: `localStorage["e2e.wechat"]` and `localStorage["e2e.qq"]` hold "installed", "failing"
+ * (the installed check fails) or nothing (not installed); shares succeed and land in `shares`.
+ * Camera: `window.qorvelE2E.camera` set to `{ picture }` or `{ failure: { message, code } }` answers in
+ * place of the plug-in; unset, the browser's file chooser answers. Every request lands in `pictureRequests`.
+ * `pictureFromLibrary(options)` and `pictureFromCamera(options)` ask the app for a picture as a page would.
+ * `openLogin(params)` opens the sign-in modal as its openers do; each result lands in `loginResults`
+ * (null for none). `openShareSheet(option)` opens the share sheet.
+ * The e2e build alone has the address /welcome, for the welcome slides that no page opens.
  */
 interface E2EControls {
   openNotification(notification: PushNotification): void;
   receiveNotification(notification: PushNotification): void;
   badge: number | null;
   pushStarts: number;
+  shares: StandInShare[];
+  camera?: { picture?: string; failure?: { message?: string; code?: string | number } };
+  pictureRequests: PictureOptions[];
+  pictureFromLibrary?: (options?: PictureOptions) => Promise<string>;
+  pictureFromCamera?: (options?: PictureOptions) => Promise<string>;
+  openLogin?: (params?: LoginModalParams) => void;
+  loginResults: (UserRecord | null)[];
+  openShareSheet?: (option?: ShareOptions) => Promise<void>;
 }
+
+type StandInShare =
+  | { client: 'wechat'; scene: WechatScene; message: WechatLinkMessage }
+  | { client: 'qq'; scene: QqScene; news: QqNews };
 
 declare global {
   interface Window {
@@ -21,7 +53,10 @@ declare global {
 }
 
 function controls(): E2EControls {
-  window.qorvelE2E ??= { openNotification: () => undefined, receiveNotification: () => undefined, badge: null, pushStarts: 0 };
+  window.qorvelE2E ??= { openNotification: () => undefined, receiveNotification: () => undefined, badge: null, pushStarts: 0, shares: [], pictureRequests: [], loginResults: [] };
+  window.qorvelE2E.shares ??= [];
+  window.qorvelE2E.pictureRequests ??= [];
+  window.qorvelE2E.loginResults ??= [];
   return window.qorvelE2E;
 }
 
@@ -67,7 +102,70 @@ class StandInPushClient extends PushClient {
   }
 }
 
-export const PLATFORM_PROVIDERS: Provider[] = [
+async function standInInstalled(client: 'wechat' | 'qq'): Promise<boolean> {
+  const state = localStorage.getItem('e2e.' + client);
+  if (state === 'failing') throw new Error(client + ' check failed');
+  return state === 'installed';
+}
+
+@Injectable()
+class StandInWechatClient extends WechatClient {
+  override isInstalled(): Promise<boolean> {
+    return standInInstalled('wechat');
+  }
+
+  override async share(message: WechatLinkMessage, scene: WechatScene): Promise<void> {
+    controls().shares.push({ client: 'wechat', scene, message });
+  }
+}
+
+@Injectable()
+class StandInQqClient extends QqClient {
+  override isInstalled(): Promise<boolean> {
+    return standInInstalled('qq');
+  }
+
+  override async shareNews(news: QqNews, scene: QqScene): Promise<void> {
+    controls().shares.push({ client: 'qq', scene, news });
+  }
+}
+
+@Injectable()
+class StandInCameraClient extends CameraClient {
+  override async takePicture(options: PictureOptions): Promise<string> {
+    const e2e = controls();
+    e2e.pictureRequests.push(options);
+    if (e2e.camera?.failure) throw Object.assign(new Error(e2e.camera.failure.message ?? ''), { code: e2e.camera.failure.code });
+    if (e2e.camera?.picture) return e2e.camera.picture;
+    return super.takePicture(options);
+  }
+}
+
+// What the pages of the app do with the picture service and the two modals, reachable from a browser test.
+function exposeSigninControls(): void {
+  const native = inject(NativeService);
+  const modals = inject(ModalController);
+  const e2e = controls();
+  e2e.pictureFromLibrary = (options) => native.getPictureByPhotoLibrary(options);
+  e2e.pictureFromCamera = (options) => native.getPictureByCamera(options);
+  e2e.openLogin = (params) => void openLoginModal(modals, params).then((user) => e2e.loginResults.push(user ?? null));
+  e2e.openShareSheet = (option) => openShareSheet(modals, option);
+}
+
+function addWelcomeRoute(): void {
+  const router = inject(Router);
+  router.resetConfig([
+    { path: 'welcome', loadComponent: () => import('../shell/welcome-page/welcome-page').then((m) => m.WelcomePage) },
+    ...router.config,
+  ]);
+}
+
+export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AppVersion, useClass: StandInAppVersion },
   { provide: PushClient, useClass: StandInPushClient },
+  { provide: WechatClient, useClass: StandInWechatClient },
+  { provide: QqClient, useClass: StandInQqClient },
+  { provide: CameraClient, useClass: StandInCameraClient },
+  provideAppInitializer(exposeSigninControls),
+  provideAppInitializer(addWelcomeRoute),
 ];

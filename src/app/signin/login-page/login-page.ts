@@ -1,21 +1,217 @@
-import { Component, ViewEncapsulation, inject, input } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, ViewEncapsulation, WritableSignal, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { ApiService } from '../../services/api.service';
+import { DebugLog } from '../../services/debug-log';
+import { FailureCallback, ReplyCallback } from '../../services/http.service';
+import { RestReply, isCode, readJson } from '../../services/reply-records';
+import { UserRecord } from '../user-record';
 
+/** The three forms: 0 registration, 1 sign-in, 2 password reset. */
+export type LoginForm = 0 | 1 | 2;
+
+export const VCODE_FIRST_TEXT = '获取手机验证码';
+export const VCODE_AGAIN_TEXT = '重新发送';
+
+const MOBILE_PATTERN = '^(13[0-9]|15[012356789]|17[03678]|18[0-9]|14[57])[0-9]{8}$';
+const atLeastSix = () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] });
+
+type RestRequest = (done: ReplyCallback, failed: FailureCallback) => void;
+
+export type LoginFormValues = ReturnType<LoginPage['loginForm']['getRawValue']>;
+
+/** The modal in which users sign in, register and reset their password. */
 @Component({
   selector: 'page-login',
   templateUrl: './login-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './login-page.scss',
-  imports: [IonContent],
+  imports: [ReactiveFormsModule, NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput],
 })
-export class LoginPage {
+export class LoginPage implements OnInit {
   private readonly modalElement = inject(IonModalToken);
-  readonly charNum = input<number>();
-  readonly status = input<string>();
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly toasts = inject(ToastController);
+  private readonly log = inject(DebugLog);
 
-  /** Closes the modal with no result. */
-  dismiss(): void {
-    void this.modalElement.dismiss();
+  // The modal's parameters arrive as plain properties (Ionic assigns its componentProps), read once.
+  /** Kept as the opener gave it; it changes nothing. */
+  @Input() charNum?: number;
+  /** "register" opens the registration form. */
+  @Input() status?: string;
+
+  readonly showway = signal<LoginForm>(1);
+  readonly keyupstate = signal(false);
+  readonly getvcode_value = signal(VCODE_FIRST_TEXT);
+
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(11), Validators.maxLength(11), Validators.pattern(MOBILE_PATTERN)],
+    }),
+    password: atLeastSix(),
+    nickname: atLeastSix(),
+    vcode: atLeastSix(),
+    repassword: atLeastSix(),
+  });
+
+  // One request at a time per control: a double tap sends one request and starts one countdown.
+  // While the countdown runs the button sends nothing, also before its first tick changes the text.
+  private readonly submitting = signal(false);
+  private readonly requestingVcode = signal(false);
+  private countdown?: ReturnType<typeof setInterval>;
+
+  constructor() {
+    addIcons({ close });
+    // A countdown still running when the modal closes has nothing left to show.
+    inject(DestroyRef).onDestroy(() => clearInterval(this.countdown));
+  }
+
+  charNums?: number;
+
+  ngOnInit(): void {
+    this.charNums = this.charNum;
+    if (this.status === 'register') this.showway.set(0);
+  }
+
+  /** "login" shows registration, "register" sign-in, anything else the password reset. */
+  changeway(way: string): void {
+    this.showway.set(way === 'login' ? 0 : way === 'register' ? 1 : 2);
+  }
+
+  onKey(): void {
+    this.keyupstate.set(true);
+  }
+
+  /** A short message in the middle of the screen. */
+  async formTip(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 3000, position: 'middle' });
+    await toast.present();
+  }
+
+  /** Signs in with number and password. */
+  login(values: LoginFormValues): void {
+    const fields = { password: values.password, username: values.username };
+    this.send<UserRecord>(this.submitting, (done, failed) => this.api.logins(fields, done, failed), (answer) =>
+      this.signedIn(answer, '登录成功！'),
+    );
+  }
+
+  /** Registers with number, SMS code, user name and password. */
+  login1(values: LoginFormValues): void {
+    const fields = { password: values.password, username: values.username, verify: values.vcode, nick: values.nickname };
+    this.send<UserRecord>(this.submitting, (done, failed) => this.api.registers(fields, done, failed), (answer) =>
+      this.signedIn(answer, '注册成功！'),
+    );
+  }
+
+  /** Resets the password; the server compares the two passwords, the app does not. */
+  findPassword(values: LoginFormValues): void {
+    const fields = { password: values.password, username: values.username, verify: values.vcode, repassword: values.repassword };
+    this.send(this.submitting, (done, failed) => this.api.findPasswords(fields, done, failed), (answer) => {
+      if (!isCode(answer.code, 0)) return void this.formTip(answer.msg ?? '');
+      void this.formTip('找回密码成功！');
+      this.dismiss();
+    });
+  }
+
+  /** Asks for a registration SMS code and counts `seconds` down once it is sent. */
+  getVcode(values: LoginFormValues, seconds: number): void {
+    this.requestVcode((done, failed) => this.api.getVcodes({ username: values.username }, done, failed), seconds);
+  }
+
+  /** Asks for a password-reset SMS code and counts `seconds` down once it is sent. */
+  getfpVcode(values: LoginFormValues, seconds: number): void {
+    this.requestVcode((done, failed) => this.api.fpgetVcodes({ username: values.username }, done, failed), seconds);
+  }
+
+  /** Closes the modal; `user` is the opener's result after a sign-in or a registration. */
+  dismiss(user?: UserRecord): void {
+    void this.modalElement.dismiss(user);
+  }
+
+  // The values of the whole group: every form sends what it holds, valid or not.
+  protected values(): LoginFormValues {
+    return this.loginForm.getRawValue();
+  }
+
+  /** The mobile number hint: left once, not empty, and not a mainland mobile number. */
+  protected mobileWrong(): boolean {
+    const control = this.loginForm.controls.username;
+    return control.touched && control.value !== '' && control.invalid;
+  }
+
+  /** Dimmed until the first key-up anywhere in the modal; tappable in both looks. */
+  protected submitLook(): string {
+    return this.keyupstate() ? 'loginbtn1' : 'loginbtn';
+  }
+
+  protected passwordWrong(): boolean {
+    const control = this.loginForm.controls.password;
+    return control.touched && control.invalid;
+  }
+
+  // The answer carries the token: it is read here and never written to the debug log.
+  private signedIn(answer: RestReply<UserRecord>, successTip: string): void {
+    if (!isCode(answer.code, 0)) return void this.formTip(answer.msg ?? '');
+    const user = answer.data;
+    if (!user || typeof user !== 'object') return this.log.write('sign-in answer without a user record');
+    void this.formTip(successTip);
+    // Started in this order and not waited for: the opener takes the user from the result.
+    this.store.set('mytoken', user.token ?? '').catch(() => this.log.write('storing the token failed'));
+    this.store.set('user', user).catch(() => this.log.write('storing the user record failed'));
+    this.dismiss(user);
+  }
+
+  private requestVcode(request: RestRequest, seconds: number): void {
+    const text = this.getvcode_value();
+    if (this.countdown !== undefined || (text !== VCODE_FIRST_TEXT && text !== VCODE_AGAIN_TEXT)) return;
+    this.send(this.requestingVcode, request, (answer) => {
+      if (!isCode(answer.code, 0)) return void this.formTip(answer.msg ?? '');
+      void this.formTip('发送验证码成功！');
+      this.startCountdown(seconds);
+    });
+  }
+
+  private startCountdown(seconds: number): void {
+    let left = seconds;
+    this.countdown = setInterval(() => {
+      left -= 1;
+      if (left > 0) return this.getvcode_value.set(left + '秒后重新发送');
+      this.getvcode_value.set(VCODE_AGAIN_TEXT);
+      clearInterval(this.countdown);
+      this.countdown = undefined;
+    }, 1000);
+  }
+
+  /**
+   * Sends one request for a control unless its request is still under way. The busy flag ends on
+   * every path; a body that is not JSON ends like a failed request, with nothing shown.
+   */
+  private send<T>(busy: WritableSignal<boolean>, request: RestRequest, handle: (answer: RestReply<T>) => void): void {
+    if (busy()) return;
+    busy.set(true);
+    request(
+      (reply) => {
+        busy.set(false);
+        const answer = readJson<RestReply<T>>(reply);
+        if (answer) handle(answer);
+        else this.log.write('answer is not JSON');
+      },
+      () => busy.set(false),
+    );
   }
 }

@@ -1,7 +1,19 @@
-import { Component, ViewEncapsulation, inject, input } from '@angular/core';
+import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { QqClient, QqScene } from '../../platform/qq-client';
+import { WechatClient, WechatScene } from '../../platform/wechat-client';
+import { DebugLog } from '../../services/debug-log';
 import { ShareOptions } from '../share-options';
 
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'string') return error;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : JSON.stringify(error);
+}
+
+/** The sheet that shares an article, a gallery or a channel to WeChat or QQ. */
 @Component({
   selector: 'page-sharepop',
   templateUrl: './sharepop-page.html',
@@ -10,10 +22,80 @@ import { ShareOptions } from '../share-options';
 })
 export class SharepopPage {
   private readonly modalElement = inject(IonModalToken);
-  readonly option = input<ShareOptions>();
+  private readonly wechat = inject(WechatClient);
+  private readonly qq = inject(QqClient);
+  private readonly toasts = inject(ToastController);
+  private readonly log = inject(DebugLog);
+
+  /** What to share; absent while the opener has not received it yet. Ionic assigns it on opening. */
+  @Input() option?: ShareOptions;
+
+  // The names are swapped on purpose: "微信好友" calls the first and shares to a chat.
+  protected shareWxTimeLine(): void {
+    void this.shareWxs(WechatScene.Chat);
+  }
+
+  protected shareWxSession(): void {
+    void this.shareWxs(WechatScene.Moments);
+  }
+
+  protected shareQq(): void {
+    void this.shareQqs(QqScene.Friend);
+  }
+
+  protected shareQqzone(): void {
+    void this.shareQqs(QqScene.Zone);
+  }
+
+  /** Shares the options' link to a WeChat chat or to moments. */
+  async shareWxs(scene: WechatScene): Promise<void> {
+    const options = this.option;
+    if (!options) return;
+    let installed: boolean;
+    try {
+      installed = await this.wechat.isInstalled();
+    } catch (error) {
+      void this.showToast('Failed: ' + failureText(error));
+      return;
+    }
+    if (!installed) {
+      void this.showToast('您没有安装微信！');
+      return;
+    }
+    const message = { title: options.title, description: options.description, thumb: options.thumb, webpageUrl: options.url };
+    this.wechat.share(message, scene).then(
+      () => void this.showToast('分享成功'),
+      (error: unknown) => this.log.write('Failed: ' + failureText(error)),
+    );
+  }
+
+  /** Shares the options as news to a QQ friend or to QQ zone. */
+  async shareQqs(scene: QqScene): Promise<void> {
+    const options = this.option;
+    if (!options) return;
+    // A check that fails cannot find the client either.
+    const installed = await this.qq.isInstalled().catch((error: unknown) => {
+      this.log.write('QQ installed check failed', failureText(error));
+      return false;
+    });
+    if (!installed) {
+      void this.showToast('您没有安装此应用！');
+      return;
+    }
+    const news = { url: options.url, title: options.title, description: options.description, image: options.thumb };
+    this.qq.shareNews(news, scene).then(
+      () => void this.showToast('分享成功'),
+      (error: unknown) => this.log.write('QQ share failed', failureText(error)),
+    );
+  }
 
   /** Closes the sheet without a result. */
   closeModle(): void {
     void this.modalElement.dismiss();
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 2000, position: 'middle' });
+    await toast.present();
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { CameraClient, PictureOptions, PictureSource } from '../platform/camera';
+import { pluginFailureText } from '../platform/plugin-failure';
 import { DebugLog } from './debug-log';
 
 export type { PictureOptions } from '../platform/camera';
@@ -29,13 +30,6 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
-function failureMessage(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
-
 /**
  * A refused permission, in whatever form the plug-in reports it: the code 20 (as a number or a text),
  * or the "User denied access to camera/photos" rejection of the Capacitor camera.
@@ -44,7 +38,7 @@ export function isPermissionRefusal(error: unknown): boolean {
   if (error === NO_PERMISSION_CODE || error === String(NO_PERMISSION_CODE)) return true;
   const code = (error as { code?: unknown } | null)?.code;
   if (code === NO_PERMISSION_CODE || code === String(NO_PERMISSION_CODE)) return true;
-  return /denied access|permission denied|not authori[sz]ed/i.test(failureMessage(error));
+  return /denied access|permission denied|not authori[sz]ed/i.test(pluginFailureText(error));
 }
 
 /** Toasts, the loading overlay and pictures from the camera or the photo library. */
@@ -91,7 +85,7 @@ export class NativeService {
     try {
       return await this.camera.takePicture({ ...DEFAULT_PICTURE_OPTIONS, ...options });
     } catch (error) {
-      this.log.write('picture failed', failureMessage(error));
+      this.log.write('picture failed', pluginFailureText(error));
       if (!isPermissionRefusal(error)) throw error;
       void this.showToast('没有权限,请在设置中开启权限', 2500);
       return never();
@@ -112,7 +106,7 @@ export class NativeService {
     try {
       return await this.getPicture({ sourceType: source, ...options });
     } catch (error) {
-      if (/cancel/i.test(failureMessage(error))) void this.showToast(cancelText, CANCEL_TOAST_MS);
+      if (/cancel/i.test(pluginFailureText(error))) void this.showToast(cancelText, CANCEL_TOAST_MS);
       else void this.showToast('获取照片失败', 2500);
       return never();
     }

@@ -1,17 +1,11 @@
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { pluginFailureText } from '../../platform/plugin-failure';
 import { QqClient, QqScene } from '../../platform/qq-client';
 import { WechatClient, WechatScene } from '../../platform/wechat-client';
 import { DebugLog } from '../../services/debug-log';
 import { ShareOptions } from '../share-options';
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : JSON.stringify(error);
-}
 
 /** The sheet that shares an article, a gallery or a channel to WeChat or QQ. */
 @Component({
@@ -55,7 +49,7 @@ export class SharepopPage {
     try {
       installed = await this.wechat.isInstalled();
     } catch (error) {
-      void this.showToast('Failed: ' + failureText(error));
+      void this.showToast('Failed: ' + pluginFailureText(error));
       return;
     }
     if (!installed) {
@@ -65,7 +59,7 @@ export class SharepopPage {
     const message = { title: options.title, description: options.description, thumb: options.thumb, webpageUrl: options.url };
     this.wechat.share(message, scene).then(
       () => void this.showToast('分享成功'),
-      (error: unknown) => this.log.write('Failed: ' + failureText(error)),
+      (error: unknown) => this.log.write('Failed: ' + pluginFailureText(error)),
     );
   }
 
@@ -75,7 +69,7 @@ export class SharepopPage {
     if (!options) return;
     // A check that fails cannot find the client either.
     const installed = await this.qq.isInstalled().catch((error: unknown) => {
-      this.log.write('QQ installed check failed', failureText(error));
+      this.log.write('QQ installed check failed', pluginFailureText(error));
       return false;
     });
     if (!installed) {
@@ -85,7 +79,7 @@ export class SharepopPage {
     const news = { url: options.url, title: options.title, description: options.description, image: options.thumb };
     this.qq.shareNews(news, scene).then(
       () => void this.showToast('分享成功'),
-      (error: unknown) => this.log.write('QQ share failed', failureText(error)),
+      (error: unknown) => this.log.write('QQ share failed', pluginFailureText(error)),
     );
   }
 

@@ -1,0 +1,197 @@
+import { ListPaging, listEntries } from './list-paging';
+import { NewsItem, hasTitlePicture } from './news-item';
+
+const item = (id: number, titlepic: string[] | undefined = [`/pics/news-${id}.svg`]): NewsItem => ({ id, title: `t${id}`, titlepic });
+const page = (from: number, count = 2) => Array.from({ length: count }, (_, n) => item(from + n));
+const control = () => ({ complete: vi.fn() });
+const ids = (paging: ListPaging<NewsItem>) => paging.list().map((entry) => entry.id);
+
+describe('list paging', () => {
+  type Case = {
+    name: string;
+    steps: (paging: ListPaging<NewsItem>, controls: { refresher: ReturnType<typeof control>; infinite: ReturnType<typeof control> }) => void;
+    list: number[];
+    tip: boolean;
+    infiniteEnabled: boolean;
+    page: number;
+  };
+
+  it.each<Case>([
+    {
+      name: 'the first page replaces the list',
+      steps: (p) => p.first().land(page(1)),
+      list: [1, 2],
+      tip: false,
+      infiniteEnabled: true,
+      page: 1,
+    },
+    {
+      name: 'a later page is appended',
+      steps: (p, c) => {
+        p.first().land(page(1));
+        p.next(c.infinite).land(page(3));
+      },
+      list: [1, 2, 3, 4],
+      tip: false,
+      infiniteEnabled: true,
+      page: 2,
+    },
+    {
+      name: 'an empty page keeps the list, stops the infinite scroll and shows the end tip',
+      steps: (p, c) => {
+        p.first().land(page(1));
+        p.next(c.infinite).land([]);
+      },
+      list: [1, 2],
+      tip: true,
+      infiniteEnabled: false,
+      page: 2,
+    },
+    {
+      name: 'a page whose entries all lack pictures still counts as a page',
+      steps: (p, c) => {
+        p.first().land(page(1));
+        p.next(c.infinite).land([item(3, []), item(4, undefined)]);
+      },
+      list: [1, 2, 3, 4],
+      tip: false,
+      infiniteEnabled: true,
+      page: 2,
+    },
+    {
+      name: 'a refresh replaces the list with the first page',
+      steps: (p, c) => {
+        p.first().land(page(1));
+        p.next(c.infinite).land(page(3));
+        p.refresh(c.refresher).land(page(7));
+      },
+      list: [7, 8],
+      tip: false,
+      infiniteEnabled: true,
+      page: 1,
+    },
+    {
+      name: 'an empty refresh keeps the list and shows the tip, the infinite scroll still asking',
+      steps: (p, c) => {
+        p.first().land(page(1));
+        p.refresh(c.refresher).land([]);
+      },
+      list: [1, 2],
+      tip: true,
+      infiniteEnabled: true,
+      page: 1,
+    },
+    {
+      name: 'a late answer for a list the page has left is dropped',
+      steps: (p, c) => {
+        p.first().land(page(1));
+        const late = p.next(c.infinite);
+        const other = p.switchList();
+        other.land(page(50));
+        late.land(page(3));
+      },
+      list: [50, 51],
+      tip: false,
+      infiniteEnabled: true,
+      page: 1,
+    },
+    {
+      name: 'a late first page of the old list does not replace the new one',
+      steps: (p) => {
+        const late = p.first();
+        p.switchList().land(page(50));
+        late.land(page(1));
+      },
+      list: [50, 51],
+      tip: false,
+      infiniteEnabled: true,
+      page: 1,
+    },
+    {
+      name: 'after the end, a refreshed first page lets the paging go on',
+      steps: (p, c) => {
+        p.first().land(page(1));
+        p.next(c.infinite).land([]);
+        p.refresh(c.refresher).land(page(1));
+      },
+      list: [1, 2],
+      tip: false,
+      infiniteEnabled: true,
+      page: 1,
+    },
+  ])('$name', ({ steps, list, tip, infiniteEnabled, page: expectedPage }) => {
+    const paging = new ListPaging<NewsItem>();
+    steps(paging, { refresher: control(), infinite: control() });
+    expect(ids(paging)).toEqual(list);
+    expect(paging.noMoreArticleTip()).toBe(tip);
+    expect(paging.infiniteEnabled()).toBe(infiniteEnabled);
+    expect(paging.page).toBe(expectedPage);
+  });
+
+  it('a switch to another list empties it and hides the end tip at once', () => {
+    const paging = new ListPaging<NewsItem>();
+    paging.first().land(page(1));
+    paging.next(control()).land([]);
+    const request = paging.switchList();
+    expect(request.page).toBe(1);
+    expect(paging.list()).toEqual([]);
+    expect(paging.noMoreArticleTip()).toBe(false);
+    expect(paging.infiniteEnabled()).toBe(true);
+  });
+
+  it('entering again starts from the first page, so a page is never appended twice', () => {
+    const paging = new ListPaging<NewsItem>();
+    paging.first().land(page(1));
+    paging.next(control()).land(page(3));
+    const again = paging.first();
+    expect(again.page).toBe(1);
+    again.land(page(1));
+    expect(ids(paging)).toEqual([1, 2]);
+  });
+
+  it('tells the waiting control it is done on every path, dropped answers and failures included', () => {
+    const paging = new ListPaging<NewsItem>();
+    const landed = control();
+    paging.next(landed).land(page(3));
+    const empty = control();
+    paging.next(empty).land([]);
+    const failed = control();
+    paging.refresh(failed).fail();
+    const notAList = control();
+    paging.refresh(notAList).land(null);
+    const dropped = control();
+    const late = paging.next(dropped);
+    paging.switchList();
+    late.land(page(9));
+    for (const done of [landed, empty, failed, notAList, dropped]) expect(done.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again for a page that failed instead of skipping it', () => {
+    const paging = new ListPaging<NewsItem>();
+    paging.first().land(page(1));
+    paging.next(control()).fail();
+    expect(paging.page).toBe(1);
+    expect(paging.next(control()).page).toBe(2);
+  });
+
+  it('shows no end tip and changes nothing for an answer that is not a list', () => {
+    const paging = new ListPaging<NewsItem>();
+    paging.first().land(page(1));
+    paging.next(control()).land(listEntries({ status: 200, body: '<html>oops</html>' }));
+    paging.next(control()).land(listEntries({ status: 200, body: '{"error":"x"}' }));
+    expect(ids(paging)).toEqual([1, 2]);
+    expect(paging.noMoreArticleTip()).toBe(false);
+  });
+});
+
+describe('title pictures', () => {
+  it.each<[string, NewsItem['titlepic'], boolean]>([
+    ['a list with an address', ['/a.png'], true],
+    ['an empty list', [], false],
+    ['no field', undefined, false],
+    ['one address, as the search sends it', '/a.png', true],
+    ['an empty text', '', false],
+  ])('%s', (_name, titlepic, shown) => {
+    expect(hasTitlePicture({ titlepic })).toBe(shown);
+  });
+});

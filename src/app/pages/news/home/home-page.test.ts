@@ -1,0 +1,121 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { APP_SETTINGS } from '../../../../settings/settings-token';
+import { sameOriginSettings } from '../../../../settings/app-settings';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { DebugLog } from '../../../services/debug-log';
+import { HomePage } from './home-page';
+
+const CMS = 'https://cms.example';
+const NEWS = `${CMS}/e/wap/API/news.php`;
+
+function setup(stored: Record<string, string> = {}) {
+  const store = {
+    get: async (key: string) => stored[key] ?? null,
+    getJson: async (key: string) => (key in stored ? JSON.parse(stored[key]) : null),
+  };
+  const nav = { navigateForward: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: KeyValueStore, useValue: store },
+      { provide: NavController, useValue: nav },
+      { provide: MenuController, useValue: { close: vi.fn(async () => true), toggle: vi.fn(async () => true) } },
+      { provide: DebugLog, useValue: { write: vi.fn() } },
+      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings('https://rest.example'), cmsBase: CMS } },
+    ],
+  });
+  const fixture = TestBed.createComponent(HomePage);
+  const backend = TestBed.inject(HttpTestingController);
+  const page = fixture.componentInstance;
+  const element: HTMLElement = fixture.nativeElement;
+  const newsRequests = () => backend.match((request) => request.url === NEWS && !/fun=(news_type|push_list)/.test(request.body));
+  return { fixture, backend, page, element, nav, newsRequests };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const news = (id: number, titlepic: string[] = [`/pics/${id}.svg`]) => ({ id, title: `新闻${id}`, username: '频道', onclick: 9, titlepic });
+
+async function enter(fixture: ReturnType<typeof setup>['fixture']) {
+  fixture.componentInstance.ionViewWillEnter();
+  await settle();
+  await settle();
+}
+
+describe('HomePage', () => {
+  it('asks for the columns and the banner when built, and for the headline column on entering', async () => {
+    const { fixture, backend, newsRequests } = setup();
+    await settle();
+    const built = backend.match(() => true).map((request) => request.request.body);
+    expect(built).toEqual(['fun=news_type', 'fun=query']);
+    await enter(fixture);
+    const [entry] = newsRequests();
+    expect(entry.request.body).toBe('fun=news_list&classId=1&page=1&items=20');
+  });
+
+  it('shows rows only for entries with pictures, and the end tip after an empty page', async () => {
+    const { fixture, element, newsRequests } = setup();
+    await enter(fixture);
+    newsRequests()[0].flush(JSON.stringify({ list: [news(1), news(2, []), news(3)] }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([...element.querySelectorAll('qv-news-row .news-row-title')].map((title) => title.textContent)).toEqual(['新闻1', '新闻3']);
+    expect(element.textContent).not.toContain('没有更多数据了');
+
+    fixture.componentInstance['doRefresh']({ complete: vi.fn() });
+    await settle();
+    newsRequests()[0].flush(JSON.stringify({ list: [] }));
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(element.textContent).toContain('没有更多数据了');
+    expect(element.querySelectorAll('qv-news-row')).toHaveLength(2);
+  });
+
+  it.each([
+    ['智库', { id: 0, title: '智库', intro: '智库', request: 'zhiku_index' }, 'fun=zhiku_index&page=1&items=20'],
+    ['图集', { id: '12', title: '图集', intro: '图集' }, 'fun=news_list&classId=12&page=1&items=20'],
+  ])('switching to %s asks for its first page', async (_name, column, body) => {
+    const { fixture, page, newsRequests } = setup();
+    fixture.detectChanges();
+    await enter(fixture);
+    newsRequests();
+    page['activeTitle'](new MouseEvent('click'), column);
+    await settle();
+    expect(newsRequests().map((request) => request.request.body)).toEqual([body]);
+  });
+
+  it('in pc mode lists the headline column on every entry, leaving the chosen column as it was', async () => {
+    const { fixture, page, newsRequests } = setup({ deviceType: 'pc' });
+    fixture.detectChanges();
+    await enter(fixture);
+    newsRequests();
+    const chosen = { id: 0, title: '智库', intro: '智库', request: 'zhiku_index' };
+    page['activeTitle'](new MouseEvent('click'), chosen);
+    await settle();
+    newsRequests();
+    await enter(fixture);
+    expect(newsRequests().map((request) => request.request.body)).toEqual(['fun=news_list&classId=1&page=1&items=20']);
+    expect(chosen.id).toBe(0);
+  });
+
+  it('reloads from the first page on entering again after paging down', async () => {
+    const { fixture, page, newsRequests } = setup();
+    fixture.detectChanges();
+    await enter(fixture);
+    newsRequests()[0].flush(JSON.stringify({ list: [news(1)] }));
+    page['doInfinite']({ complete: vi.fn() });
+    await settle();
+    newsRequests()[0].flush(JSON.stringify({ list: [news(2)] }));
+    await enter(fixture);
+    const [again] = newsRequests();
+    expect(again.request.body).toBe('fun=news_list&classId=1&page=1&items=20');
+    again.flush(JSON.stringify({ list: [news(1)] }));
+    expect(page['paging'].list().map((entry) => (entry as { id: number }).id)).toEqual([1]);
+  });
+});

@@ -1,0 +1,126 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { APP_SETTINGS } from '../../../../settings/settings-token';
+import { sameOriginSettings } from '../../../../settings/app-settings';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { DebugLog } from '../../../services/debug-log';
+import { NewsInfoPage } from './news-info-page';
+
+const CMS = 'https://cms.example';
+
+function setup(stored: Record<string, string> = {}) {
+  const store = { get: async (key: string) => stored[key] ?? null };
+  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const loadings = { create: vi.fn(async () => overlay) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: KeyValueStore, useValue: store },
+      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
+      { provide: LoadingController, useValue: loadings },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: AlertController, useValue: { create: vi.fn() } },
+      { provide: ToastController, useValue: { create: vi.fn() } },
+      { provide: DebugLog, useValue: { write: vi.fn() } },
+      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings('https://rest.example'), cmsBase: CMS } },
+    ],
+  });
+  const fixture = TestBed.createComponent(NewsInfoPage);
+  fixture.componentRef.setInput('id', '240');
+  const backend = TestBed.inject(HttpTestingController);
+  const element: HTMLElement = fixture.nativeElement;
+  const request = (fun: string) => backend.expectOne((r) => r.url === `${CMS}/e/wap/API/news.php` && r.body.startsWith(`fun=${fun}`));
+  const followButton = () => element.querySelector<HTMLButtonElement>('.carebtn, .canselcarebtn')!;
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  return { fixture, backend, element, request, followButton, render, overlay, loadings };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const article = (extra: object = {}) => ({ title: '标题', uid: 3, uname: '青禾', attention: 0, newstext: '<p>正文</p>', ...extra });
+
+describe('NewsInfoPage', () => {
+  it('asks for the article with the stored token and for the recommended reading', async () => {
+    const { fixture, request } = setup({ mytoken: 'tok-9' });
+    fixture.detectChanges();
+    await settle();
+    expect(request('content').request.body).toBe('fun=content&content_id=240&token=tok-9');
+    expect(request('push_list').request.body).toBe('fun=push_list');
+  });
+
+  it.each<[unknown, string, string]>([
+    [1, '取消关注', 'canselcarebtn'],
+    ['1', '取消关注', 'canselcarebtn'],
+    [true, '取消关注', 'canselcarebtn'],
+    [0, '关注', 'carebtn'],
+  ])('labels the follow button for attention %j', async (attention, label, style) => {
+    const { request, followButton, render } = setup();
+    await render();
+    await settle();
+    request('content').flush(JSON.stringify(article({ attention })));
+    await render();
+    expect(followButton().textContent?.trim()).toBe(label);
+    expect(followButton().className).toBe(style);
+  });
+
+  it('reads "取消关注" before the article has come, and a tap then sends nothing', async () => {
+    const { backend, followButton, render } = setup();
+    await render();
+    await settle();
+    expect(followButton().textContent?.trim()).toBe('取消关注');
+    followButton().click();
+    await settle();
+    expect(backend.match((r) => r.url.endsWith('organization.php'))).toHaveLength(0);
+  });
+
+  it.each([
+    ['a failed request', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{"msg":"boom"}', { status: 500, statusText: 'Server Error' })],
+    ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>')],
+    ['the article', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(JSON.stringify(article()))],
+  ])('closes the loading overlay after %s', async (_name, answer) => {
+    const { request, render, overlay, loadings } = setup();
+    await render();
+    await settle();
+    expect(loadings.create).toHaveBeenCalledWith({ message: '请稍等', showBackdrop: false });
+    answer(request('content'));
+    await settle();
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the cleaned body and only the recommended entries with pictures', async () => {
+    const { request, render, element } = setup();
+    await render();
+    await settle();
+    request('content').flush(JSON.stringify(article({ newstext: '<p onclick="x()">正文</p><script>alert(1)</script>' })));
+    request('push_list').flush(JSON.stringify([{ id: 1, title: '有图', titlepic: ['/a.svg'] }, { id: 2, title: '无图', titlepic: [] }]));
+    await render();
+    expect(element.querySelector('.newsinfo-body')!.innerHTML).toBe('<p>正文</p>');
+    expect([...element.querySelectorAll('qv-news-row .news-row-title')].map((title) => title.textContent)).toEqual(['有图']);
+  });
+
+  it('in pc mode a follow tap sends nothing and shows the pop-up until it is closed', async () => {
+    const { backend, request, render, followButton, element } = setup({ deviceType: 'pc' });
+    await render();
+    await settle();
+    request('content').flush(JSON.stringify(article()));
+    await render();
+    followButton().click();
+    await render();
+    expect(backend.match((r) => r.url.endsWith('organization.php'))).toHaveLength(0);
+    expect(element.querySelector('qv-open-app-pop')).not.toBeNull();
+    element.querySelector<HTMLButtonElement>('.open-app-pop-close')!.click();
+    await render();
+    expect(element.querySelector('qv-open-app-pop')).toBeNull();
+  });
+});

@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { TabPage } from './tab-page';
 
 /**
  * Pages that can be pushed onto any stack: a tab's own stack (under /home, /qvk or /care) or the
@@ -74,7 +73,9 @@ function tab(path: string, loadRoot: Routes[number]['loadComponent']): Routes[nu
 export const APP_ROUTES: Routes = [
   {
     path: '',
-    component: TabPage,
+    // Lazy as well: the tab bar's module re-exports every Ionic component, which would otherwise
+    // pull the components of all pages into the first download.
+    loadComponent: () => import('./tab-page').then((m) => m.TabPage),
     children: [
       tab('home', () => import('../pages/news/home/home-page').then((m) => m.HomePage)),
       tab('qvk', () => import('../pages/news/about/about-page').then((m) => m.AboutPage)),

@@ -1,0 +1,133 @@
+import { Page, expect, test } from '@playwright/test';
+
+const home = (page: Page) => page.locator('page-home');
+const newsBodies = (page: Page) => {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/e/wap/API/news.php') && /fun=(news_list|zhiku_index)/.test(request.postData() ?? '')) bodies.push(request.postData()!);
+  });
+  return bodies;
+};
+
+// A user's scroll: the infinite scroll listens for scrolling, which a jump of scrollTop need not give.
+async function scrollToEnd(page: Page): Promise<void> {
+  const box = (await home(page).locator('ion-content.home-content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20000);
+}
+
+test.describe('home tab against the stand-in', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__test/reset');
+  });
+
+  test('opens on the headline column with rows and their pictures', async ({ page }) => {
+    const bodies = newsBodies(page);
+    await page.goto('/home');
+    const rows = home(page).locator('qv-news-row');
+    await expect(rows.first()).toBeVisible();
+    expect(bodies[0]).toBe('fun=news_list&classId=1&page=1&items=20');
+    await expect(home(page).locator('.home-strip-label.current')).toHaveText('头条');
+    await expect(rows.first().locator('img')).toHaveJSProperty('complete', true);
+    expect(await rows.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(home(page).locator('.home-banner .swiper-slide').first()).toBeVisible();
+  });
+
+  test('scrolls through the pages until the end tip, then pull-to-refresh starts again from page one', async ({ page }) => {
+    const bodies = newsBodies(page);
+    await page.goto('/home');
+    await expect(home(page).locator('qv-news-row').first()).toBeVisible();
+    const tip = home(page).locator('qv-end-tip');
+    for (let round = 0; round < 15 && !(await tip.isVisible()); round++) {
+      const before = bodies.length;
+      await scrollToEnd(page);
+      await expect.poll(() => bodies.length).toBeGreaterThan(before);
+      await expect(home(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+    }
+    await expect(tip).toHaveText('没有更多数据了');
+    expect(bodies.slice(0, 4)).toEqual([1, 2, 3, 4].map((n) => `fun=news_list&classId=1&page=${n}&items=20`));
+    const shown = await home(page).locator('qv-news-row').count();
+    expect(shown).toBeGreaterThan(40);
+
+    await page.evaluate(() => (document.querySelector('page-home ion-content.home-content') as HTMLIonContentElement).scrollToTop(0));
+    const refreshed = page.waitForRequest((r) => r.postData() === 'fun=news_list&classId=1&page=1&items=20');
+    const box = (await home(page).locator('ion-content.home-content').boundingBox())!;
+    await page.mouse.move(box.x + 150, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 150, box.y + 20 + step * 25);
+    await page.mouse.up();
+    await refreshed;
+    await expect(home(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
+    await expect(tip).toHaveCount(0);
+    expect(await home(page).locator('qv-news-row').count()).toBeLessThanOrEqual(20);
+  });
+
+  test('switches to the think tank and to the galleries', async ({ page }) => {
+    const bodies = newsBodies(page);
+    await page.goto('/home');
+    await expect(home(page).locator('qv-news-row').first()).toBeVisible();
+
+    await home(page).locator('.home-strip-label', { hasText: '智库' }).click();
+    await expect(home(page).locator('.home-tank').first()).toBeVisible();
+    expect(bodies).toContain('fun=zhiku_index&page=1&items=20');
+    await expect(home(page).locator('.home-banner')).toHaveCount(0);
+    await expect(home(page).locator('qv-news-row')).toHaveCount(0);
+
+    await home(page).locator('.home-menu-button').click();
+    const menu = page.locator('ion-menu.home-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await menu.locator('ion-item', { hasText: '图集' }).click();
+    await expect(home(page).locator('.home-gallery').first()).toBeVisible();
+    expect(bodies.at(-1)).toBe('fun=news_list&classId=12&page=1&items=20');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    await expect(home(page).locator('.home-strip-label.current')).toHaveText('图集');
+
+    await home(page).locator('.home-gallery').first().click();
+    await expect(page).toHaveURL(/\/home\/atlasshow\/\d+$/);
+  });
+
+  test('opens an article from a row and from a banner', async ({ page }) => {
+    await page.goto('/home');
+    const first = home(page).locator('qv-news-row').first();
+    const title = await first.locator('.news-row-title').textContent();
+    await first.click();
+    await expect(page).toHaveURL(/\/home\/newsInfo\/\d+$/);
+    await expect(page.locator('page-newsinfo .newsinfo-title')).toHaveText(title!);
+    await page.locator('page-newsinfo ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await home(page).locator('.home-banner .swiper-slide-active').click();
+    await expect(page).toHaveURL(/\/home\/newsInfo\/236$/);
+    await expect(page.locator('page-newsinfo .newsinfo-title')).not.toBeEmpty();
+  });
+
+  test('a failed page load leaves no spinner running, and the next scroll asks for that page again', async ({ page, request }) => {
+    const bodies = newsBodies(page);
+    await page.goto('/home');
+    await expect(home(page).locator('qv-news-row').first()).toBeVisible();
+    for (const mode of ['500', 'notjson']) {
+      await request.put('/__test/faults', { data: { target: 'news.php:news_list', mode } });
+      const before = bodies.length;
+      await scrollToEnd(page);
+      await expect.poll(() => bodies.length).toBe(before + 1);
+      await expect(home(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
+      await expect(home(page).locator('qv-end-tip')).toHaveCount(0);
+      await page.evaluate(() => (document.querySelector('page-home ion-content.home-content') as HTMLIonContentElement).scrollByPoint(0, -400, 0));
+    }
+    await request.delete('/__test/faults');
+    await scrollToEnd(page);
+    await expect.poll(() => bodies.at(-1)).toBe('fun=news_list&classId=1&page=2&items=20');
+  });
+
+  test('pc mode shows the open-in-app footer until it is closed', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const bodies = newsBodies(page);
+    await page.goto('/home');
+    const footer = home(page).locator('qv-open-app-footer');
+    await expect(footer).toContainText('Qorvel慈善');
+    await expect(footer.locator('a.open-app-link')).toHaveText('立即打开');
+    expect(bodies[0]).toBe('fun=news_list&classId=1&page=1&items=20');
+    await footer.locator('.open-app-close').click();
+    await expect(footer).toHaveCount(0);
+  });
+});

@@ -83,12 +83,23 @@ const PER_COLUMN = 48;
 const GALLERIES = 45;
 const IN_REVIEW = 25;
 
+// Titles read like real news: a repeated place and topic gets a season or edition word, not a counter.
+const EDITIONS = ['春季', '夏季', '秋季', '冬季', '年度', '新一期', '第二季', '周末'];
+
+function uniqueTitle(used: Set<string>, base: string): string {
+  let title = base;
+  for (let k = 0; used.has(title); k++) title = `${EDITIONS[k % EDITIONS.length]}${k >= EDITIONS.length ? Math.floor(k / EDITIONS.length) + 1 : ''}${base}`;
+  used.add(title);
+  return title;
+}
+
 export function seedArticles(): Article[] {
   const articles: Article[] = [];
   const ordinary = COLUMNS.filter((c) => c.id !== 12);
   const published = ordinary.length * PER_COLUMN + GALLERIES;
   const total = published + IN_REVIEW;
   let id = 0;
+  const used = new Set<string>();
   // Interleave the columns so that the headline column mixes them.
   for (let round = 0; round < PER_COLUMN; round++) {
     for (const column of ordinary) {
@@ -96,7 +107,7 @@ export function seedArticles(): Article[] {
       const topics = TOPICS[column.id];
       const place = PLACES[(round + column.id) % PLACES.length];
       const topic = topics[round % topics.length];
-      const title = round < topics.length * 1 ? `${place}${topic}` : `${place}${topic}（${Math.floor(round / topics.length) + 1}）`;
+      const title = uniqueTitle(used, `${place}${topic}`);
       // A few entries without title pictures: they stay in the lists but the rows skip them.
       const titlepic = id % 17 === 0 ? [] : [picturePath('news', id)];
       articles.push({
@@ -121,7 +132,7 @@ export function seedArticles(): Article[] {
     id++;
     const topics = TOPICS[12];
     const place = PLACES[g % PLACES.length];
-    const title = `${place}·${topics[g % topics.length]}${g >= topics.length ? `（${Math.floor(g / topics.length) + 1}）` : ''}`;
+    const title = uniqueTitle(used, `${place}·${topics[g % topics.length]}`);
     const count = 3 + (g % 5);
     const gallery = Array.from({ length: count }, (_, k) => ({
       url: picturePath('gallery', id, k + 1),

@@ -100,14 +100,23 @@ export function seedArticles(): Article[] {
   const total = published + IN_REVIEW;
   let id = 0;
   const used = new Set<string>();
+  // The newest articles (the last rounds) keep the plain titles: they head the lists.
+  const titles = new Map<string, string>();
+  for (let round = PER_COLUMN - 1; round >= 0; round--) {
+    for (const column of ordinary) {
+      const place = PLACES[(round + column.id) % PLACES.length];
+      titles.set(`${round}:${column.id}`, uniqueTitle(used, `${place}${TOPICS[column.id][round % TOPICS[column.id].length]}`));
+    }
+  }
+  for (let g = GALLERIES - 1; g >= 0; g--) {
+    titles.set(`g:${g}`, uniqueTitle(used, `${PLACES[g % PLACES.length]}·${TOPICS[12][g % TOPICS[12].length]}`));
+  }
   // Interleave the columns so that the headline column mixes them.
   for (let round = 0; round < PER_COLUMN; round++) {
     for (const column of ordinary) {
       id++;
-      const topics = TOPICS[column.id];
       const place = PLACES[(round + column.id) % PLACES.length];
-      const topic = topics[round % topics.length];
-      const title = uniqueTitle(used, `${place}${topic}`);
+      const title = titles.get(`${round}:${column.id}`)!;
       // A few entries without title pictures: they stay in the lists but the rows skip them.
       const titlepic = id % 17 === 0 ? [] : [picturePath('news', id)];
       articles.push({
@@ -130,9 +139,8 @@ export function seedArticles(): Article[] {
   }
   for (let g = 0; g < GALLERIES; g++) {
     id++;
-    const topics = TOPICS[12];
     const place = PLACES[g % PLACES.length];
-    const title = uniqueTitle(used, `${place}·${topics[g % topics.length]}`);
+    const title = titles.get(`g:${g}`)!;
     const count = 3 + (g % 5);
     const gallery = Array.from({ length: count }, (_, k) => ({
       url: picturePath('gallery', id, k + 1),

@@ -9,6 +9,7 @@ export const STACK_PAGES: Routes = [
   { path: 'qvklist/:id', loadComponent: () => import('../pages/news/qvklist/qvklist-page').then((m) => m.QvklistPage) },
   { path: 'atlasshow/:id', loadComponent: () => import('../pages/news/atlasshow/atlasshow-page').then((m) => m.AtlasshowPage) },
   { path: 'search', loadComponent: () => import('../pages/news/search/search-page').then((m) => m.SearchPage) },
+  { path: 'aboutqvmo', loadComponent: () => import('../pages/news/aboutqvmo/aboutqvmo-page').then((m) => m.AboutqvmoPage) },
   { path: 'contact', loadComponent: () => import('../pages/account/contact/contact-page').then((m) => m.ContactPage) },
 ];
 

@@ -12,6 +12,8 @@ export interface PageRequest<T> {
   /** Entries of the answer; null for an answer that is not a list, which counts as a failure. */
   land(entries: readonly T[] | null | undefined): void;
   fail(): void;
+  /** Whether the list still waits for this page, so that facts of the answer beside its entries may land. */
+  isCurrent(): boolean;
 }
 
 type Asker = { kind: 'refresher' | 'infinite'; control: PagingControl } | undefined;
@@ -45,6 +47,11 @@ export class ListPaging<T> {
   readonly noMoreArticleTip = signal(false);
   /** Cleared when the infinite scroll's page came back empty, so that it asks for nothing more. */
   readonly infiniteEnabled = signal(true);
+  /**
+   * Entries received for the list now shown, from its first page on; 0 before any answer and after a
+   * first page that came back empty. A later empty page leaves it as it was.
+   */
+  readonly received = signal(0);
   /** Number of the page requested last. */
   page = 1;
 
@@ -69,6 +76,14 @@ export class ListPaging<T> {
     return this.restart(undefined);
   }
 
+  /**
+   * A new query (a search): its first page replaces the list once it lands, even when it holds no
+   * entry, as a query without hits has nothing to show. Until then the old list stays.
+   */
+  query(): PageRequest<T> {
+    return this.restart(undefined, true);
+  }
+
   /** Infinite scroll: the next page, appended once it lands. */
   next(infinite: PagingControl): PageRequest<T> {
     this.page += 1;
@@ -81,13 +96,13 @@ export class ListPaging<T> {
     this.infiniteEnabled.set(true);
   }
 
-  private restart(asker: Asker): PageRequest<T> {
+  private restart(asker: Asker, emptyReplaces = false): PageRequest<T> {
     this.generation += 1;
     this.page = 1;
-    return this.request(1, asker);
+    return this.request(1, asker, emptyReplaces);
   }
 
-  private request(page: number, asker: Asker): PageRequest<T> {
+  private request(page: number, asker: Asker, emptyReplaces = false): PageRequest<T> {
     const generation = this.generation;
     let settled = false;
     const once = (step: () => void) => {
@@ -97,8 +112,10 @@ export class ListPaging<T> {
     };
     return {
       page,
-      land: (entries) => once(() => (entries ? this.land(generation, page, asker, entries) : this.fail(generation, page, asker))),
+      land: (entries) =>
+        once(() => (entries ? this.land(generation, page, asker, entries, emptyReplaces) : this.fail(generation, page, asker))),
       fail: () => once(() => this.fail(generation, page, asker)),
+      isCurrent: () => generation === this.generation,
     };
   }
 
@@ -106,6 +123,8 @@ export class ListPaging<T> {
     // Every control is told it is done, even for a dropped answer: a spinner must never stay.
     void asker?.control.complete();
     if (generation !== this.generation) return;
+    if (page === 1) this.received.set(entries.length);
+    else this.received.update((count) => count + entries.length);
     if (entries.length > 0) {
       if (page === 1) {
         this.list.set([...entries]);

@@ -108,6 +108,43 @@ describe('list paging', () => {
       page: 1,
     },
     {
+      name: 'a new query without hits empties the list',
+      steps: (p) => {
+        p.first().land(page(1));
+        p.query().land([]);
+      },
+      list: [],
+      tip: false,
+      infiniteEnabled: true,
+      page: 1,
+    },
+    {
+      name: 'a new query keeps the old list until its answer, and a failed one leaves it',
+      steps: (p) => {
+        p.first().land(page(1));
+        p.query().fail();
+      },
+      list: [1, 2],
+      tip: false,
+      infiniteEnabled: true,
+      page: 1,
+    },
+    {
+      name: 'the answer of an older query lands nowhere, even when it comes last',
+      steps: (p, c) => {
+        const older = p.query();
+        const newer = p.query();
+        newer.land(page(50));
+        const olderNext = p.next(c.infinite);
+        older.land(page(1));
+        olderNext.land(page(52));
+      },
+      list: [50, 51, 52, 53],
+      tip: false,
+      infiniteEnabled: true,
+      page: 2,
+    },
+    {
       name: 'after the end, a refreshed first page lets the paging go on',
       steps: (p, c) => {
         p.first().land(page(1));
@@ -164,6 +201,15 @@ describe('list paging', () => {
     paging.switchList();
     late.land(page(9));
     for (const done of [landed, empty, failed, notAList, dropped]) expect(done.complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells whether the list still waits for a page, so its count may be taken', () => {
+    const paging = new ListPaging<NewsItem>();
+    const older = paging.query();
+    const next = paging.next(control());
+    expect([older.isCurrent(), next.isCurrent()]).toEqual([true, true]);
+    const newer = paging.query();
+    expect([older.isCurrent(), next.isCurrent(), newer.isCurrent()]).toEqual([false, false, true]);
   });
 
   it('asks again for a page that failed instead of skipping it', () => {

@@ -119,13 +119,13 @@ export class ListPaging<T> {
     };
   }
 
-  private land(generation: number, page: number, asker: Asker, entries: readonly T[]): void {
+  private land(generation: number, page: number, asker: Asker, entries: readonly T[], emptyReplaces: boolean): void {
     // Every control is told it is done, even for a dropped answer: a spinner must never stay.
     void asker?.control.complete();
     if (generation !== this.generation) return;
     if (page === 1) this.received.set(entries.length);
     else this.received.update((count) => count + entries.length);
-    if (entries.length > 0) {
+    if (entries.length > 0 || emptyReplaces) {
       if (page === 1) {
         this.list.set([...entries]);
         // A fresh first page has more behind it, whatever the old list had reached.

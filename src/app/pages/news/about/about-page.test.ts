@@ -1,0 +1,267 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { APP_SETTINGS } from '../../../../settings/settings-token';
+import { sameOriginSettings } from '../../../../settings/app-settings';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { DebugLog } from '../../../services/debug-log';
+import { ChannelItem } from '../feed/news-item';
+import { AboutPage } from './about-page';
+
+const CMS = 'https://cms.example';
+const ORGANIZATION = `${CMS}/e/wap/API/organization.php`;
+type AlertOptions = { message: string; buttons: { text: string; handler?: () => void }[] };
+
+function setup(stored: Record<string, string> = {}) {
+  const store = {
+    get: async (key: string) => stored[key] ?? null,
+    getJson: async (key: string) => (key in stored ? JSON.parse(stored[key]) : null),
+  };
+  const nav = { navigateForward: vi.fn(async (_path: string) => true) };
+  const toasts = { create: vi.fn(async (options: unknown) => ({ options, present: vi.fn() })) };
+  const alerts: AlertOptions[] = [];
+  const signedIn = { token: 'fresh-token', qvmo_username: '小林' };
+  const modals = { create: vi.fn(async (_options: unknown) => ({ present: vi.fn(), onWillDismiss: async () => ({ data: signedIn }) })) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: KeyValueStore, useValue: store },
+      { provide: NavController, useValue: nav },
+      { provide: ToastController, useValue: toasts },
+      { provide: AlertController, useValue: { create: vi.fn(async (options: AlertOptions) => (alerts.push(options), { present: vi.fn() })) } },
+      { provide: ModalController, useValue: modals },
+      { provide: DebugLog, useValue: { write: vi.fn() } },
+      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings('https://rest.example'), cmsBase: CMS } },
+    ],
+  });
+  const fixture = TestBed.createComponent(AboutPage);
+  const backend = TestBed.inject(HttpTestingController);
+  const page = fixture.componentInstance;
+  const element: HTMLElement = fixture.nativeElement;
+  const lists = () => backend.match((request) => request.url === ORGANIZATION && request.body.startsWith('fun=_list'));
+  const follows = () => backend.match((request) => request.url === ORGANIZATION && /^fun=(un_)?attention/.test(request.body));
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const enter = async () => {
+    page.ionViewWillEnter();
+    await settle();
+    await render();
+  };
+  const title = (text: string) => [...element.querySelectorAll<HTMLButtonElement>('.about-titles button')].find((b) => b.textContent === text)!;
+  const rowNames = () => [...element.querySelectorAll('qv-channel-row .channel-row-name')].map((name) => name.textContent);
+  return { fixture, backend, page, element, nav, toasts, alerts, modals, lists, follows, render, enter, title, rowNames, signedIn };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const channel = (uid: number, extra: Partial<ChannelItem> = {}): ChannelItem => ({
+  uid,
+  username: `频道${uid}`,
+  ico: `/pics/c${uid}.svg`,
+  attention: 0,
+  funs: 3,
+  saytext: '简介',
+  group: '基金会',
+  readers: 10,
+  ...extra,
+});
+const answer = (list: ChannelItem[]) => JSON.stringify({ status: 1, error: '', count: list.length, list });
+const body = (type: string, page: number, token: string) => `fun=_list&classId=1&page=${page}&limit=20&type=${type}&token=${token}&items=20`;
+const control = () => ({ complete: vi.fn() });
+const signedInUser = { mytoken: 'tok-1', user: JSON.stringify({ token: 'tok-1', qvmo_ico: '/pics/me.svg' }) };
+
+describe('AboutPage', () => {
+  it('asks for the recommended channels before the stored user is read, then with the user token on pull-to-refresh', async () => {
+    const { page, lists, enter, render, rowNames, element } = setup(signedInUser);
+    await settle();
+    const [built] = lists();
+    expect(built.request.body).toBe(body('all', 1, 'null'));
+    built.flush(answer([channel(1), channel(2)]));
+    await enter();
+    expect(rowNames()).toEqual(['频道1', '频道2']);
+    expect(element.querySelector<HTMLImageElement>('qv-avatar-entry img')!.getAttribute('src')).toBe('/pics/me.svg');
+    // Entering loads nothing.
+    expect(lists()).toHaveLength(0);
+
+    const refresher = control();
+    page['refreshRecommends'](refresher);
+    await settle();
+    const [refreshed] = lists();
+    expect(refreshed.request.body).toBe(body('all', 1, 'tok-1'));
+    refreshed.flush(answer([channel(3)]));
+    await render();
+    expect(refresher.complete).toHaveBeenCalled();
+    expect(rowNames()).toEqual(['频道3']);
+  });
+
+  it('switches titles without a request; signed out the followed list shows the sign-in picture', async () => {
+    const { lists, enter, render, title, element } = setup();
+    await settle();
+    lists()[0].flush(answer([channel(1)]));
+    await enter();
+    expect(title('推荐').className).toBe('activeTitle');
+    expect(title('已关注').className).toBe('headtitle');
+
+    title('已关注').click();
+    await render();
+    expect(title('已关注').className).toBe('activeTitle');
+    expect(title('推荐').className).toBe('headtitle');
+    expect(lists()).toHaveLength(0);
+    expect(element.querySelector('.about-signed-out')!.textContent).toContain('登录后才可以查看关注哦！');
+    expect(element.querySelector('.about-signed-out img')!.getAttribute('src')).toBe('assets/images/error01.png');
+    expect(element.querySelectorAll('qv-channel-row, ion-refresher, ion-infinite-scroll')).toHaveLength(0);
+  });
+
+  it('signed in, the followed list stays empty until it is pulled, then asks for the followed channels', async () => {
+    const { page, lists, enter, render, title, rowNames, element } = setup(signedInUser);
+    await settle();
+    lists()[0].flush(answer([channel(1)]));
+    await enter();
+    title('已关注').click();
+    await render();
+    expect(rowNames()).toEqual([]);
+    expect(element.querySelector('.about-signed-out')).toBeNull();
+    expect(element.querySelector('ion-refresher')).not.toBeNull();
+    expect(lists()).toHaveLength(0);
+
+    page['refreshAttentions'](control());
+    await settle();
+    const [followed] = lists();
+    expect(followed.request.body).toBe(body('myatt', 1, 'tok-1'));
+    followed.flush(answer([channel(7, { attention: 1 })]));
+    await render();
+    expect(rowNames()).toEqual(['频道7']);
+  });
+
+  it.each<[string, (request: ReturnType<HttpTestingController['match']>[number]) => void]>([
+    ['an empty page', (request) => request.flush(answer([]))],
+    ['a 204 answer', (request) => request.flush(answer([channel(9)]), { status: 204, statusText: 'No Content' })],
+    ['a failed request', (request) => request.flush('{"msg":"忙"}', { status: 500, statusText: 'Server Error' })],
+  ])('a pull-to-refresh that brings %s keeps the list and ends the spinner', async (_name, reply) => {
+    const { page, lists, render, rowNames } = setup();
+    await settle();
+    lists()[0].flush(answer([channel(1), channel(2)]));
+    await render();
+    const refresher = control();
+    page['refreshRecommends'](refresher);
+    await settle();
+    reply(lists()[0]);
+    await render();
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(rowNames()).toEqual(['频道1', '频道2']);
+    expect(page['recommends'].infiniteEnabled()).toBe(true);
+  });
+
+  it('stops the infinite scroll at an empty page; back from the other list it asks for the page after the last one asked', async () => {
+    const { page, lists, render, title, rowNames, element } = setup();
+    await settle();
+    lists()[0].flush(answer([channel(1)]));
+    await render();
+    const infinite = control();
+    page['infiniteRecommends'](infinite);
+    await settle();
+    const [second] = lists();
+    expect(second.request.body).toBe(body('all', 2, 'null'));
+    second.flush(answer([channel(2)]));
+    page['infiniteRecommends'](infinite);
+    await settle();
+    lists()[0].flush(JSON.stringify({ list: [] }), { status: 201, statusText: 'Created' });
+    await render();
+    expect(infinite.complete).toHaveBeenCalledTimes(2);
+    const scroll = () => element.querySelector<HTMLElement & { disabled: boolean }>('ion-infinite-scroll')!;
+    expect(scroll().disabled).toBe(true);
+    expect(element.textContent).not.toContain('没有更多数据了');
+
+    title('已关注').click();
+    await render();
+    title('推荐').click();
+    await render();
+    expect(scroll().disabled).toBe(false);
+    expect(rowNames()).toEqual(['频道1', '频道2']);
+    page['infiniteRecommends'](control());
+    await settle();
+    expect(lists().map((request) => request.request.body)).toEqual([body('all', 4, 'null')]);
+  });
+
+  it('a heart tap flips the channel only in the list where it was tapped', async () => {
+    const { page, lists, follows, enter, render, title, element, toasts } = setup(signedInUser);
+    await settle();
+    lists()[0].flush(answer([channel(5, { attention: 1 }), channel(6)]));
+    await enter();
+    page['refreshAttentions'](control());
+    await settle();
+    lists()[0].flush(answer([channel(5, { attention: 1 })]));
+    await render();
+
+    element.querySelector<HTMLButtonElement>('qv-channel-row .channel-row-follow')!.click();
+    await settle();
+    const [unfollow] = follows();
+    expect(unfollow.request.body).toBe('fun=un_attention&fuid=5&token=tok-1');
+    unfollow.flush(JSON.stringify({ status: 1, info: '已取消关注' }));
+    await render();
+    expect(element.querySelector('qv-channel-row .channel-row-follow')!.classList.contains('followed')).toBe(false);
+    expect(toasts.create).toHaveBeenCalledWith({ message: '已取消关注', duration: 3000, position: 'middle' });
+
+    title('已关注').click();
+    await render();
+    expect(element.querySelector('qv-channel-row .channel-row-follow')!.classList.contains('followed')).toBe(true);
+  });
+
+  it('shows a follow failure for 2000 ms at the bottom', async () => {
+    const { lists, follows, render, element, toasts, alerts } = setup(signedInUser);
+    await settle();
+    lists()[0].flush(answer([channel(5)]));
+    await render();
+    element.querySelector<HTMLButtonElement>('.channel-row-follow')!.click();
+    await settle();
+    follows()[0].flush(JSON.stringify({ status: 0, error: '操作失败' }));
+    await settle();
+    expect(toasts.create).toHaveBeenCalledWith({ message: '操作失败', duration: 2000, position: 'bottom' });
+    expect(alerts).toHaveLength(0);
+  });
+
+  it('after a sign-in from the re-login alert reloads the first recommended page with the new token', async () => {
+    const { page, lists, follows, render, element, alerts, modals, rowNames } = setup({ mytoken: 'old' });
+    await settle();
+    lists()[0].flush(answer([channel(1), channel(2)]));
+    await render();
+    page['infiniteRecommends'](control());
+    await settle();
+    lists()[0].flush(answer([channel(3)]));
+    await render();
+
+    element.querySelector<HTMLButtonElement>('.channel-row-follow')!.click();
+    await settle();
+    follows()[0].flush(JSON.stringify({ status: 0, error: 'token错误,或已过期' }));
+    await settle();
+    expect(alerts[0].message).toBe('需要重新登录哦！');
+    alerts[0].buttons.find((button) => button.text === '去登录')!.handler!();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    expect(modals.create.mock.calls[0][0]).toMatchObject({ componentProps: { charNum: 1 } });
+    let reload: ReturnType<typeof lists>;
+    await vi.waitFor(() => expect((reload = lists())).toHaveLength(1));
+    expect(reload![0].request.body).toBe(body('all', 1, 'fresh-token'));
+    reload![0].flush(answer([channel(4)]));
+    await render();
+    expect(rowNames()).toEqual(['频道4']);
+  });
+
+  it('a row tap opens the channel page; the avatar and search icon open theirs', async () => {
+    const { lists, render, element, nav } = setup();
+    await settle();
+    lists()[0].flush(answer([channel(12)]));
+    await render();
+    element.querySelector<HTMLElement>('qv-channel-row .channel-row-name')!.click();
+    element.querySelector<HTMLElement>('.avatar-entry')!.click();
+    element.querySelector<HTMLElement>('qv-search-entry ion-button')!.click();
+    expect(nav.navigateForward.mock.calls.map(([path]) => path)).toEqual(['/qvklist/12', '/contact', '/search']);
+  });
+});

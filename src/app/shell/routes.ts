@@ -11,6 +11,11 @@ export const STACK_PAGES: Routes = [
   { path: 'search', loadComponent: () => import('../pages/news/search/search-page').then((m) => m.SearchPage) },
   { path: 'aboutqvmo', loadComponent: () => import('../pages/news/aboutqvmo/aboutqvmo-page').then((m) => m.AboutqvmoPage) },
   { path: 'contact', loadComponent: () => import('../pages/account/contact/contact-page').then((m) => m.ContactPage) },
+  { path: 'manage', loadComponent: () => import('../pages/account/manage/manage-page').then((m) => m.ManagePage) },
+  { path: 'list', loadComponent: () => import('../pages/account/list/list-page').then((m) => m.ListPage) },
+  { path: 'feesback', loadComponent: () => import('../pages/account/feesback/feesback-page').then((m) => m.FeesbackPage) },
+  { path: 'userinfo', loadComponent: () => import('../pages/account/userinfo/userinfo-page').then((m) => m.UserinfoPage) },
+  { path: 'modifypow', loadComponent: () => import('../pages/account/modifypow/modifypow-page').then((m) => m.ModifypowPage) },
 ];
 
 const withDefaultHistory = (defaultHref: string) => ({ defaultHref });

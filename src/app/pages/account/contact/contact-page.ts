@@ -1,19 +1,207 @@
-import { Component, input, ViewEncapsulation } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { APP_SETTINGS } from '../../../../settings/settings-token';
+import { AppVersion } from '../../../platform/app-version';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { ApiService } from '../../../services/api.service';
+import { DebugLog } from '../../../services/debug-log';
+import { NativeService } from '../../../services/native.service';
+import { RestReply, isCode, readJson } from '../../../services/reply-records';
+import { PageNavigation } from '../../../shell/page-navigation';
+import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../shell/version-check';
+import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
+import { UserRecord } from '../../../signin/user-record';
+import { avatarPicture, readStoredUser } from '../../news/feed/stored-user';
+import { showPageToast } from '../page-toast';
+import { FeedbackParams } from '../feesback/feesback-page';
+import { ProfileEditParams } from '../userinfo/userinfo-page';
+import { presentPictureSheet } from './picture-source-sheet';
 
+/** The version row's text until the installed version is known. */
+export const DEFAULT_VERSION_TEXT = '1.0.10';
+
+/** What the signed-out part of the run keeps between logout and the next sign-in. */
+export const LOGOUT_KEYS = ['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail'] as const;
+
+/** The menu: each label, whether it needs a signed-in user, and the page it pushes. */
+export const MENU = [
+  { label: 'Qorvel号', needsToken: true, path: 'manage' },
+  { label: '消息通知', needsToken: true, path: 'list' },
+  { label: '意见反馈', needsToken: true, path: 'feesback' },
+  { label: '编辑资料', needsToken: true, path: 'userinfo' },
+  { label: '修改密码', needsToken: true, path: 'modifypow' },
+  { label: '关于Qorvel慈善', needsToken: false, path: 'aboutqvmo' },
+] as const;
+
+/** A page outside the tabs that loads nothing, passed through on the way to a new tab root. */
+export const FRESH_START_WAYPOINT = 'list';
+
+export type MenuLabel = (typeof MENU)[number]['label'];
+
+/** The record shown after logout; it is never stored. */
+export function guestRecord(siteLogo: string): UserRecord {
+  return { avatar: siteLogo, nick: '游客', saytext: '', token: '' };
+}
+
+/** The personal centre: sign-in, the user's box with the avatar change, the menu and logout. */
 @Component({
   selector: 'page-contact',
   templateUrl: './contact-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './contact-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote],
 })
 export class ContactPage {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly appVersion = inject(AppVersion);
+  private readonly versionCheck = inject(VersionCheck);
+  private readonly native = inject(NativeService);
+  private readonly pages = inject(PageNavigation);
+  private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly log = inject(DebugLog);
+  protected readonly settings = inject(APP_SETTINGS);
+
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
+
+  protected readonly user = signal<UserRecord | null>(null);
+  protected readonly appVersionNumber = signal(DEFAULT_VERSION_TEXT);
+  protected readonly picture = computed(() => avatarPicture(this.user()));
+  protected readonly name = computed(() => this.user()?.qvmo_username || this.user()?.nick || '');
+  protected readonly saytext = computed(() => this.user()?.qvmo_saytext || '');
+  protected readonly menu = MENU;
+
+  /** The page's own copy of the sign-in token, taken from each record it shows. */
+  private token?: string;
+  // A second tap while the sign-in modal is on its way must not stack a second one on it.
+  private modalOpening = false;
+
+  constructor() {
+    this.appVersion.installedVersion().then(
+      (version) => this.appVersionNumber.set(version),
+      (error: unknown) => this.log.write('installed version unknown', error),
+    );
+    void readStoredUser(this.store).then((user) => user && this.show(user));
+  }
+
+  /** Opens the sign-in modal, only while no record is shown. */
+  async openModal(params: LoginModalParams): Promise<void> {
+    if (this.user() || this.modalOpening) return;
+    this.modalOpening = true;
+    try {
+      const user = await openLoginModal(this.modals, params);
+      if (user) this.show(user);
+    } finally {
+      this.modalOpening = false;
+    }
+  }
+
+  protected presentLogin(kind: 'login' | 'register'): void {
+    void this.openModal(kind === 'register' ? { charNum: 0, status: 'register' } : { charNum: 0 });
+  }
+
+  protected jumppage(_event: unknown, label: MenuLabel): void {
+    const entry = MENU.find((item) => item.label === label);
+    if (!entry) return;
+    if (entry.needsToken && !this.token) return void this.openModal({ charNum: 0 });
+    if (label === '意见反馈') return this.pushWith(entry.path, { token: this.token } satisfies FeedbackParams);
+    if (label === '编辑资料') {
+      const shown = this.user();
+      const params: ProfileEditParams = { nickname: shown?.qvmo_username, token: this.token, saytext: shown?.qvmo_saytext };
+      return this.pushWith(entry.path, params);
+    }
+    void this.pages.push(entry.path);
+  }
+
+  protected openUpdateVersion(): void {
+    void this.versionCheck.run(CONTACT_VERSION_CHECK, (version) => this.appVersionNumber.set(version));
+  }
+
+  /** The avatar change; nothing without a token. */
+  protected presentActionSheet(): void {
+    if (!this.token) return;
+    void presentPictureSheet(this.sheets, this.native, { targetWidth: 120, targetHeight: 120 }, (dataAddress) =>
+      this.api.modifyAvatar(
+        { img_base64: dataAddress },
+        (reply) => {
+          const answer = readJson<RestReply<string>>(reply);
+          if (!answer) return;
+          if (isCode(answer.code, 0) && typeof answer.data === 'string') this.avatarChanged(answer.data);
+          else void this.showToast(answer.msg ?? '');
+        },
+        (message) => this.log.write('avatar upload failed', message),
+      ),
+    );
+  }
+
+  protected async outlogin(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: '退出',
+      message: '确定退出吗？',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确定', handler: () => this.logout() },
+      ],
+    });
+    await alert.present();
+  }
+
+  showToast(text: string): Promise<void> {
+    return showPageToast(this.toasts, text);
+  }
+
+  private show(user: UserRecord): void {
+    this.user.set(user);
+    this.token = user.token;
+  }
+
+  // Parameters go in the navigation's state: a token has no place in an address.
+  private pushWith(path: string, state: object): void {
+    const tab = this.pages.currentTab();
+    void this.nav.navigateForward((tab ? `/${tab}/` : '/') + path, { state: { ...state } });
+  }
+
+  // The box shows the new picture at once; the stored record follows once it has been read again.
+  private avatarChanged(address: string): void {
+    this.user.update((shown) => (shown ? { ...shown, qvmo_ico: address } : shown));
+    void readStoredUser(this.store).then((stored) => {
+      if (stored) void this.store.set('user', JSON.stringify({ ...stored, qvmo_ico: address }));
+    });
+  }
+
+  private logout(): void {
+    for (const key of LOGOUT_KEYS) {
+      this.store.remove(key).catch((error: unknown) => this.log.write('logout removal failed', key, error));
+    }
+    this.show(guestRecord(this.settings.siteLogo));
+    void this.freshTabRoot();
+  }
+
+  // The router reuses the tab root that is showing, so a plain return to the home tab would start
+  // nothing again. Passing through a page outside the tabs, unseen and kept out of the history,
+  // makes the next tab root a new one, which clears the badge and checks the version again.
+  private async freshTabRoot(): Promise<void> {
+    await this.nav.navigateRoot('/' + FRESH_START_WAYPOINT, { animated: false, skipLocationChange: true });
+    await this.nav.navigateRoot('/home', { animated: false });
+  }
 }

@@ -1,0 +1,51 @@
+import { Component, ViewEncapsulation, input } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ERROR_ELSE_INFO_TEXT, MemberRequest } from '../member-request';
+import { pushedState } from '../pushed-state';
+
+/** What the personal centre hands the profile form: the shown name and introduction, and its token. */
+export interface ProfileEditParams {
+  nickname?: string;
+  token?: string;
+  saytext?: string;
+}
+
+/** The profile form: user name and introduction. */
+@Component({
+  selector: 'userinfo-page',
+  templateUrl: './userinfo-page.html',
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './userinfo-page.scss',
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonInput, IonButton],
+})
+export class UserinfoPage {
+  /** Where the back button leads when the page was entered directly. */
+  readonly defaultHref = input<string>();
+
+  private readonly params = pushedState<ProfileEditParams>();
+  private readonly token = this.params.token;
+
+  // A name or introduction the user never had stays without a value, so the server is not handed
+  // an empty text that it did not have before.
+  protected readonly userdata = new FormGroup({
+    nickname: new FormControl<string | undefined>(this.params.nickname, { nonNullable: true }),
+    saytext: new FormControl<string | undefined>(this.params.saytext, { nonNullable: true }),
+  });
+
+  private readonly request = new MemberRequest(ERROR_ELSE_INFO_TEXT);
+
+  /** Sends the name and introduction as they stand; the server judges them. */
+  sendData(): void {
+    const { nickname, saytext } = this.userdata.getRawValue();
+    this.request.send({ fun: 'modify_info', token: this.token, nickname, saytext });
+  }
+}

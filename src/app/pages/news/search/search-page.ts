@@ -1,19 +1,202 @@
-import { Component, input, ViewEncapsulation } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { ApiService } from '../../../services/api.service';
+import { DebugLog } from '../../../services/debug-log';
+import { CmsListReply, readJson } from '../../../services/reply-records';
+import { ChannelRow } from '../feed/channel-row';
+import { FeedNavigation } from '../feed/feed-navigation';
+import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
+import { showLoadingOverlay } from '../feed/loading-overlay';
+import { ChannelItem, NewsItem } from '../feed/news-item';
+import { NewsRow } from '../feed/news-row';
+import { stopEventPropagation } from '../feed/stop-event';
+import { FollowToggle } from '../follow/follow-toggle';
+import { SEARCH_PAGE_SIZE, SEARCH_TABS, SearchHit, SearchQuery, hitCount, searchFun } from './search-query';
 
+const TOAST_MS = 3000;
+
+/** Searches account channels or news by a keyword, 30 hits a page. */
 @Component({
   selector: 'page-search',
   templateUrl: './search-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './search-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonSearchbar,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    ChannelRow,
+    NewsRow,
+  ],
 })
 export class SearchPage {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly log = inject(DebugLog);
+  protected readonly feed = inject(FeedNavigation);
+
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
+
+  /** The search bar's text; typing searches nothing. */
+  protected readonly keyword = signal('');
+  protected readonly navIndex = signal<number>(0);
+  protected readonly items = new ListPaging<SearchHit>();
+  /** The server's total of hits for the results shown; null before the first answer. */
+  protected readonly count = signal<number | null>(null);
+  protected readonly tabs = SEARCH_TABS;
+  protected readonly controls = PAGING_CONTROLS;
+
+  protected readonly channels = computed(() => (this.navIndex() === 0 ? (this.items.list() as ChannelItem[]) : []));
+  protected readonly news = computed(() => (this.navIndex() === 0 ? [] : (this.items.list() as NewsItem[])));
+
+  private fun: SearchQuery['fun'] = 'search_org';
+  private token = '';
+  /** The query whose results are shown: further pages continue it, whatever the bar holds now. */
+  private shown?: SearchQuery;
+  /** A first page under way: until it lands, no further page of the old results is asked for. */
+  private pending?: PageRequest<SearchHit>;
+
+  // "去登录" searches again at once, without waiting for the sign-in.
+  private readonly follow = new FollowToggle({ onLoginOpened: () => this.initializeItems() });
+
+  /** The search from its first page. */
+  protected initializeItems(): void {
+    const keyword = this.keyword();
+    if (keyword === '') {
+      void this.showToast('请输入搜索关键字');
+      return;
+    }
+    const query: SearchQuery = { fun: this.fun, keyword };
+    const request = this.items.query();
+    this.pending = request;
+    const close = showLoadingOverlay(this.loadings, '获取内容中...');
+    const settled = () => {
+      if (this.pending === request) this.pending = undefined;
+      close();
+    };
+    void this.readToken().then(() =>
+      this.send(
+        query,
+        request,
+        (answer) => {
+          const current = request.isCurrent();
+          request.land(answer.list);
+          if (current) this.landed(query, answer);
+          settled();
+        },
+        () => {
+          // The list has started again for this query: the old results shown can no longer be paged on.
+          if (request.isCurrent()) this.count.set(null);
+          request.fail();
+          settled();
+        },
+      ),
+    );
+  }
+
+  protected tabSwitch(event: Event, tab: number): void {
+    // Results of the other kind must never be drawn with this tab's rows.
+    if (searchFun(tab) !== searchFun(this.navIndex())) this.clearResults();
+    this.fun = searchFun(tab);
+    this.initializeItems();
+    this.navIndex.set(tab);
+    stopEventPropagation(event);
+  }
+
+  protected doInfinite(infinite: PagingControl): void {
+    const count = this.count();
+    const query = this.shown;
+    if (this.pending || !query || count === null || this.items.list().length === count) {
+      void infinite.complete();
+      return;
+    }
+    const request = this.items.next(infinite);
+    this.send(
+      query,
+      request,
+      (answer) => request.land(answer.list),
+      () => request.fail(),
+    );
+  }
+
+  protected tapEvent(entry: ChannelItem): void {
+    this.follow.tap({
+      flag: entry.attention,
+      fuid: entry.uid,
+      // The very entry tapped, so that a flag never lands on another channel after a new search.
+      setFlag: (followed) =>
+        this.items.list.update((list) => list.map((shown) => (shown === entry ? { ...entry, attention: followed } : shown))),
+    });
+  }
+
+  protected setKeyword(value: string | null | undefined): void {
+    this.keyword.set(value ?? '');
+  }
+
+  private landed(query: SearchQuery, answer: CmsListReply<SearchHit>): void {
+    this.shown = query;
+    const count = hitCount(answer.count);
+    this.count.set(count);
+    if (count === 0) void this.showToast('您搜索的关键字在此项中没有，请切换');
+  }
+
+  private clearResults(): void {
+    void this.items.switchList();
+    this.count.set(null);
+    this.shown = undefined;
+    this.pending = undefined;
+  }
+
+  private async readToken(): Promise<void> {
+    const token = await this.store.get('mytoken').catch(() => null);
+    if (token) this.token = token;
+  }
+
+  private send(
+    query: SearchQuery,
+    request: PageRequest<SearchHit>,
+    onAnswer: (answer: CmsListReply<SearchHit>) => void,
+    onFailure: () => void,
+  ): void {
+    this.api.news(
+      { fun: query.fun, keyword: query.keyword, page: request.page, items: SEARCH_PAGE_SIZE, token: this.token },
+      (reply) => {
+        const answer = readJson<CmsListReply<SearchHit>>(reply);
+        if (answer && Array.isArray(answer.list)) onAnswer(answer);
+        else {
+          this.log.write('search answer is not a list');
+          onFailure();
+        }
+      },
+      (failure) => {
+        this.log.write('search failed', failure);
+        onFailure();
+      },
+    );
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: TOAST_MS, position: 'middle' });
+    await toast.present();
+  }
 }

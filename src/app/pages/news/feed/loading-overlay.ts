@@ -1,0 +1,18 @@
+import { LoadingController } from '@ionic/angular/loading-controller';
+
+/**
+ * Shows a loading overlay and hands back its closer, which may run at once and more than once. The
+ * answer can land while the overlay is still on its way in: it then closes as soon as it is up.
+ */
+export function showLoadingOverlay(loadings: LoadingController, message: string): () => void {
+  let closed = false;
+  const shown = loadings.create({ message }).then(async (loading) => {
+    await loading.present();
+    return loading;
+  });
+  return () => {
+    if (closed) return;
+    closed = true;
+    void shown.then((loading) => loading.dismiss());
+  };
+}

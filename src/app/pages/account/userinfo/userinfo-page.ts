@@ -34,11 +34,10 @@ export class UserinfoPage {
   private readonly params = pushedState<ProfileEditParams>();
   private readonly token = this.params.token;
 
-  // A name or introduction the user never had stays without a value, so the server is not handed
-  // an empty text that it did not have before.
+  // A form control holds null for a value that never came.
   protected readonly userdata = new FormGroup({
-    nickname: new FormControl<string | undefined>(this.params.nickname, { nonNullable: true }),
-    saytext: new FormControl<string | undefined>(this.params.saytext, { nonNullable: true }),
+    nickname: new FormControl<string | null>(this.params.nickname ?? null),
+    saytext: new FormControl<string | null>(this.params.saytext ?? null),
   });
 
   private readonly request = new MemberRequest(ERROR_ELSE_INFO_TEXT);
@@ -46,6 +45,8 @@ export class UserinfoPage {
   /** Sends the name and introduction as they stand; the server judges them. */
   sendData(): void {
     const { nickname, saytext } = this.userdata.getRawValue();
-    this.request.send({ fun: 'modify_info', token: this.token, nickname, saytext });
+    // A name or introduction that the page opened without, and the user left alone, goes out as
+    // missing, as it came.
+    this.request.send({ fun: 'modify_info', token: this.token, nickname: nickname ?? undefined, saytext: saytext ?? undefined });
   }
 }

@@ -1,0 +1,364 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { APP_SETTINGS } from '../../../../settings/settings-token';
+import { sameOriginSettings } from '../../../../settings/app-settings';
+import { AppVersion } from '../../../platform/app-version';
+import { DeviceIdentity } from '../../../platform/device-identity';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { DebugLog } from '../../../services/debug-log';
+import { NativeService } from '../../../services/native.service';
+import { PageNavigation } from '../../../shell/page-navigation';
+import { UserRecord } from '../../../signin/user-record';
+import { ContactPage, MenuLabel } from './contact-page';
+
+const ORIGIN = 'https://demo.example';
+const AVATAR = `${ORIGIN}/v1/user/avatar`;
+const LOGO = 'assets/images/logo.jpg';
+
+const signedIn: UserRecord = {
+  token: 'T1',
+  qvmo_username: '青禾公益基金会',
+  qvmo_saytext: '官方账号',
+  qvmo_ico: '/pics/ico.svg',
+  avatar: '/pics/avatar.svg',
+  nick: '青禾',
+  qvmo_groupid: 2,
+};
+
+interface Options {
+  stored?: Record<string, string>;
+  installedVersion?: string | null;
+  loginResult?: UserRecord;
+}
+
+type ButtonOptions = { text: string; role?: string; handler?: () => void };
+
+function setup({ stored = {}, installedVersion = null, loginResult }: Options = {}) {
+  const store = new Map(Object.entries(stored));
+  const removed: string[] = [];
+  const storeFake = {
+    get: async (key: string) => store.get(key) ?? null,
+    getJson: async (key: string) => (store.has(key) ? JSON.parse(store.get(key)!) : null),
+    set: vi.fn(async (key: string, value: unknown) => void store.set(key, typeof value === 'string' ? value : JSON.stringify(value))),
+    remove: vi.fn(async (key: string) => {
+      removed.push(key);
+      store.delete(key);
+    }),
+  };
+  const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), pop: vi.fn(async () => true) };
+  const modals = {
+    create: vi.fn(async (options: { componentProps: unknown }) => ({
+      options,
+      present: vi.fn(async () => undefined),
+      onWillDismiss: async () => ({ data: loginResult }),
+    })),
+  };
+  const overlay = () => vi.fn(async (options: { buttons?: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) }));
+  const sheets = { create: overlay() };
+  const alerts = { create: overlay() };
+  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
+  const native = {
+    getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='),
+    getPictureByCamera: vi.fn(async () => 'Q0FNRVJB'),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: KeyValueStore, useValue: storeFake },
+      { provide: NavController, useValue: nav },
+      { provide: ModalController, useValue: modals },
+      { provide: ActionSheetController, useValue: sheets },
+      { provide: AlertController, useValue: alerts },
+      { provide: ToastController, useValue: toasts },
+      { provide: NativeService, useValue: native },
+      { provide: DebugLog, useValue: { write: vi.fn() } },
+      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
+      {
+        provide: AppVersion,
+        useValue: { installedVersion: async () => (installedVersion === null ? Promise.reject(new Error('web')) : installedVersion) },
+      },
+      { provide: DeviceIdentity, useValue: { platformName: async () => 'ios', uniqueId: async () => 'd1' } },
+    ],
+  });
+  const fixture = TestBed.createComponent(ContactPage);
+  const page = fixture.componentInstance;
+  const element: HTMLElement = fixture.nativeElement;
+  const backend = TestBed.inject(HttpTestingController);
+  const render = async () => {
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const tapMenu = (label: MenuLabel) => page['jumppage'](new MouseEvent('click'), label);
+  const loginParams = () => modals.create.mock.calls.map(([options]) => options.componentProps);
+  const buttonsOf = (controller: { create: ReturnType<typeof overlay> }) => controller.create.mock.calls.at(-1)![0].buttons!;
+  const tapButton = (controller: { create: ReturnType<typeof overlay> }, text: string) =>
+    buttonsOf(controller)
+      .find((button) => button.text === text)!
+      .handler?.();
+  const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
+  // The modal's page loads on first use, which takes longer than a turn of the event loop.
+  const modalsOpened = async (count: number) => {
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count));
+    await render();
+  };
+  return { fixture, page, element, backend, store, removed, nav, modals, sheets, alerts, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();
+const picture = (element: HTMLElement) => element.querySelector('.contact-avatar img')?.getAttribute('src');
+
+describe('ContactPage', () => {
+  describe('without a stored user', () => {
+    it('shows the sign-in box with the site logo and the default version, and no logout', async () => {
+      const { element, render } = setup();
+      await render();
+      expect(picture(element)).toBe(LOGO);
+      expect([...element.querySelectorAll('.contact-signin ion-button')].map((button) => button.textContent?.trim())).toEqual(['登录', '注册']);
+      expect(text(element, '.contact-signin-note')).toBe('登录账号，享受云同步');
+      expect(text(element, '.contact-version ion-note')).toBe('1.0.10');
+      expect(element.textContent).not.toContain('退出登录');
+    });
+
+    it('opens the sign-in modal from 登录, 注册 and every entry that needs a user, and pushes only the about page', async () => {
+      const { page, render, tapMenu, loginParams, nav, modalsOpened } = setup();
+      await render();
+      page['presentLogin']('login');
+      await modalsOpened(1);
+      page['presentLogin']('register');
+      await modalsOpened(2);
+      const entries = ['Qorvel号', '消息通知', '意见反馈', '编辑资料', '修改密码'] as const;
+      for (const [index, label] of entries.entries()) {
+        tapMenu(label);
+        await modalsOpened(3 + index);
+      }
+      expect(loginParams()).toEqual([{ charNum: 0 }, { charNum: 0, status: 'register' }, ...Array(5).fill({ charNum: 0 })]);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      tapMenu('关于Qorvel慈善');
+      expect(nav.navigateForward).toHaveBeenCalledWith('/aboutqvmo');
+    });
+
+    it('leaves the avatar alone', async () => {
+      const { page, render, sheets } = setup();
+      await render();
+      page['presentActionSheet']();
+      await settle();
+      expect(sheets.create).not.toHaveBeenCalled();
+    });
+
+    it('opens one modal for a double tap on 登录', async () => {
+      const { page, render, modals, modalsOpened } = setup();
+      await render();
+      page['presentLogin']('login');
+      page['presentLogin']('login');
+      await modalsOpened(1);
+      await settle();
+      expect(modals.create).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['a signed-in user', signedIn, '青禾公益基金会'],
+      ['nothing', undefined, undefined],
+    ])('after the modal closes with %s shows the right box', async (_case, result, name) => {
+      const { element, page, render, modalsOpened } = setup({ loginResult: result });
+      await render();
+      page['presentLogin']('login');
+      await modalsOpened(1);
+      expect(text(element, '.contact-name')).toBe(name);
+      expect(element.querySelector('.contact-signin') === null).toBe(result !== undefined);
+    });
+
+    it('takes the token of the user who signed in through the modal', async () => {
+      const { page, render, tapMenu, nav, modals, modalsOpened } = setup({ loginResult: signedIn });
+      await render();
+      page['presentLogin']('login');
+      await modalsOpened(1);
+      tapMenu('修改密码');
+      expect(nav.navigateForward).toHaveBeenCalledWith('/modifypow');
+      expect(modals.create).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('with a stored user', () => {
+    it.each([
+      ['its own fields', signedIn, '/pics/ico.svg', '青禾公益基金会', '官方账号'],
+      ['only the fallbacks', { token: 'T1', avatar: '/pics/avatar.svg', nick: '青禾' }, '/pics/avatar.svg', '青禾', undefined],
+    ])('shows a record with %s', async (_case, record, shownPicture, name, saytext) => {
+      const { element, render } = setup({ stored: { user: JSON.stringify(record) } });
+      await render();
+      expect(picture(element)).toBe(shownPicture);
+      expect(text(element, '.contact-name')).toBe(name);
+      expect(text(element, '.contact-saytext')).toBe(saytext);
+      expect(element.textContent).toContain('退出登录');
+    });
+
+    it.each([
+      ['Qorvel号', '/manage'],
+      ['消息通知', '/list'],
+      ['修改密码', '/modifypow'],
+      ['关于Qorvel慈善', '/aboutqvmo'],
+    ] as const)('%s pushes %s without parameters', async (label, url) => {
+      const { render, tapMenu, nav, modals } = setup({ stored: { user: JSON.stringify(signedIn) } });
+      await render();
+      tapMenu(label);
+      expect(nav.navigateForward).toHaveBeenCalledWith(url);
+      expect(modals.create).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['意见反馈', signedIn, '/home/feesback', { token: 'T1' }],
+      ['编辑资料', signedIn, '/home/userinfo', { nickname: '青禾公益基金会', token: 'T1', saytext: '官方账号' }],
+      ['编辑资料', { token: 'T2', nick: '青禾' }, '/home/userinfo', { nickname: undefined, token: 'T2', saytext: undefined }],
+    ] as const)('%s hands its parameters over in the navigation state, not in the address', async (label, record, url, state) => {
+      const { render, tapMenu, nav } = setup({ stored: { user: JSON.stringify(record) } });
+      vi.spyOn(TestBed.inject(PageNavigation), 'currentTab').mockReturnValue('home');
+      await render();
+      tapMenu(label);
+      expect(nav.navigateForward).toHaveBeenCalledWith(url, { state });
+    });
+  });
+
+  it('shows the installed version and checks it from the version row in the personal-centre form', async () => {
+    const { element, page, render, backend, toastTexts } = setup({ installedVersion: '2.1.0' });
+    await render();
+    expect(text(element, '.contact-version ion-note')).toBe('2.1.0');
+    page['openUpdateVersion']();
+    await settle();
+    const check = backend.expectOne(`${ORIGIN}/e/wap/API/tools.php`);
+    expect(check.request.body).toBe('fun=version_new&deviceType=ios&deviceToken=d1&clientId=d1&app_version=2.1.0');
+    check.flush(JSON.stringify({ status: 0 }));
+    await settle();
+    expect(toastTexts()).toEqual(['当前已是最新版本!']);
+  });
+
+  describe('avatar change', () => {
+    async function choosePicture(options: Options, source: '从相册选取' | '拍照' = '从相册选取') {
+      const kit = setup(options);
+      await kit.render();
+      kit.page['presentActionSheet']();
+      await settle();
+      kit.tapButton(kit.sheets, source);
+      await settle();
+      await settle();
+      return kit;
+    }
+
+    it('offers the library, the camera and cancel, and asks for a 120 x 120 picture', async () => {
+      const { sheets, buttonsOf, native } = await choosePicture({ stored: { user: JSON.stringify(signedIn) } }, '拍照');
+      expect(sheets.create.mock.calls[0][0]).toMatchObject({ header: '选择头像' });
+      expect(buttonsOf(sheets).map((button) => [button.text, button.role])).toEqual([
+        ['从相册选取', undefined],
+        ['拍照', undefined],
+        ['取消', 'cancel'],
+      ]);
+      expect(native.getPictureByCamera).toHaveBeenCalledWith({ targetWidth: 120, targetHeight: 120 });
+    });
+
+    it('uploads the picture as a JPEG data address and puts the new address into the box and the stored record', async () => {
+      const record = { ...signedIn, is_auditing: '已认证' };
+      const { backend, store, element, render } = await choosePicture({ stored: { user: JSON.stringify(record), mytoken: 'T1' } });
+      const upload = backend.expectOne(AVATAR);
+      expect(upload.request.headers.get('Auth')).toBe('T1');
+      expect(upload.request.body).toBe('img_base64=' + encodeURIComponent('data:image/jpeg;base64,TElCUkFSWQ=='));
+      upload.flush(JSON.stringify({ code: 0, msg: '头像修改成功', data: '/uploads/new.jpg' }));
+      await render();
+      expect(picture(element)).toBe('/uploads/new.jpg');
+      expect(JSON.parse(store.get('user')!)).toEqual({ ...record, qvmo_ico: '/uploads/new.jpg' });
+    });
+
+    it('stores nothing when no record is stored any more', async () => {
+      const { backend, store, element, render } = await choosePicture({ stored: { user: JSON.stringify(signedIn) } });
+      store.delete('user');
+      backend.expectOne(AVATAR).flush(JSON.stringify({ code: 0, data: '/uploads/new.jpg' }));
+      await render();
+      expect(picture(element)).toBe('/uploads/new.jpg');
+      expect(store.has('user')).toBe(false);
+    });
+
+    it.each([
+      ['a refusal', (request: { flush: (body: string) => void }) => request.flush(JSON.stringify({ code: 401, msg: 'token错误,或已过期' })), ['token错误,或已过期']],
+      ['a failed request', (request: { flush: (body: string, opts: object) => void }) => request.flush('{}', { status: 500, statusText: 'x' }), []],
+    ])('keeps the avatar after %s', async (_case, answer, toasts) => {
+      const { backend, store, element, render, toastTexts } = await choosePicture({ stored: { user: JSON.stringify(signedIn) } });
+      answer(backend.expectOne(AVATAR) as never);
+      await render();
+      expect(picture(element)).toBe('/pics/ico.svg');
+      expect(JSON.parse(store.get('user')!).qvmo_ico).toBe('/pics/ico.svg');
+      expect(toastTexts()).toEqual(toasts);
+    });
+  });
+
+  describe('logout', () => {
+    const everything = {
+      user: JSON.stringify(signedIn),
+      mytoken: 'T1',
+      formcontent: '{}',
+      invoicecontent: '[]',
+      projectDetail: '<p>x</p>',
+      newsform: '{"title":"草稿"}',
+    };
+
+    async function logOut(kit: ReturnType<typeof setup>) {
+      kit.page['outlogin']();
+      await settle();
+      kit.tapButton(kit.alerts, '确定');
+      await kit.render();
+    }
+
+    it('asks first, and 取消 changes nothing', async () => {
+      const kit = setup({ stored: everything });
+      await kit.render();
+      kit.page['outlogin']();
+      await settle();
+      expect(kit.alerts.create.mock.calls[0][0]).toMatchObject({ header: '退出', message: '确定退出吗？' });
+      expect(kit.buttonsOf(kit.alerts).map((button) => [button.text, button.role])).toEqual([
+        ['取消', 'cancel'],
+        ['确定', undefined],
+      ]);
+      kit.tapButton(kit.alerts, '取消');
+      await settle();
+      expect(kit.removed).toEqual([]);
+      expect(kit.nav.navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it('removes the signed-in keys but the article draft, shows the guest and starts a new tab root on the home tab', async () => {
+      const kit = setup({ stored: everything });
+      await kit.render();
+      await logOut(kit);
+      expect(kit.removed).toEqual(['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail']);
+      expect(kit.store.get('newsform')).toBe('{"title":"草稿"}');
+      expect(picture(kit.element)).toBe(LOGO);
+      expect(text(kit.element, '.contact-name')).toBe('游客');
+      expect(kit.element.querySelector('.contact-saytext')).toBeNull();
+      // Through a page outside the tabs, so that the tab root is built anew rather than reused.
+      expect(kit.nav.navigateRoot.mock.calls).toEqual([
+        ['/list', { animated: false, skipLocationChange: true }],
+        ['/home', { animated: false }],
+      ]);
+    });
+
+    it('as a guest neither opens the sign-in modal nor pushes an entry that needs a user, nor changes the avatar', async () => {
+      const kit = setup({ stored: everything });
+      await kit.render();
+      await logOut(kit);
+      kit.tapMenu('编辑资料');
+      kit.page['presentLogin']('login');
+      kit.page['presentActionSheet']();
+      await settle();
+      expect(kit.modals.create).not.toHaveBeenCalled();
+      expect(kit.nav.navigateForward).not.toHaveBeenCalled();
+      expect(kit.sheets.create).not.toHaveBeenCalled();
+      expect(kit.element.textContent).toContain('退出登录');
+    });
+  });
+});

@@ -1,0 +1,176 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { APP_SETTINGS } from '../../../settings/settings-token';
+import { sameOriginSettings } from '../../../settings/app-settings';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { DebugLog } from '../../services/debug-log';
+import { FeesbackPage } from './feesback/feesback-page';
+import { ModifypowPage } from './modifypow/modifypow-page';
+import { UserinfoPage } from './userinfo/userinfo-page';
+
+const ORIGIN = 'https://demo.example';
+const MEMBER = `${ORIGIN}/e/wap/API/member.php`;
+
+/** Opens `component` as the personal centre pushes it: through the router, with `state`. */
+async function open<T>(component: Type<T>, state: object = {}, stored: Record<string, string> = {}) {
+  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
+  const log = { write: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([{ path: 'form', component }]),
+      { provide: KeyValueStore, useValue: { get: async (key: string) => stored[key] ?? null } },
+      { provide: NavController, useValue: { navigateForward: vi.fn(), pop: vi.fn() } },
+      { provide: ToastController, useValue: toasts },
+      { provide: DebugLog, useValue: log },
+      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
+    ],
+  });
+  const harness = await RouterTestingHarness.create();
+  await TestBed.inject(Router).navigateByUrl('/form', { state });
+  harness.detectChanges();
+  await settle();
+  const page = harness.routeDebugElement!.componentInstance as T;
+  const element = harness.routeNativeElement!;
+  const backend = TestBed.inject(HttpTestingController);
+  const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
+  const sent = () => backend.match(MEMBER);
+  return { page, element, backend, harness, log, toastTexts, sent };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+async function answer(request: TestRequest, body: object | string) {
+  request.flush(typeof body === 'string' ? body : JSON.stringify(body));
+  await settle();
+}
+
+describe('FeesbackPage', () => {
+  it('sends empty fields as they are and shows the server\'s info', async () => {
+    const { page, sent, toastTexts } = await open(FeesbackPage, { token: 'T1' });
+    page.sendFeedback();
+    await settle();
+    const [request] = sent();
+    expect(request.request.body).toBe('fun=feedback&token=T1&saytext=&contact=');
+    await answer(request, { status: 0, info: '请填写反馈内容', error: '请填写反馈内容' });
+    expect(toastTexts()).toEqual(['请填写反馈内容']);
+  });
+
+  it('sends the text and the contact in order, keeps them after the answer, and the token stays out of the address', async () => {
+    const { page, sent, toastTexts } = await open(FeesbackPage, { token: 'T1' });
+    expect(TestBed.inject(Router).url).toBe('/form');
+    page['feedInfo'].setValue({ feedbackText: '希望增加夜间模式 & 字号', lxfs: 'qq 10000' });
+    page.sendFeedback();
+    await settle();
+    const [request] = sent();
+    expect(request.request.body).toBe('fun=feedback&token=T1&' + new URLSearchParams({ saytext: '希望增加夜间模式 & 字号' }) + '&contact=qq+10000');
+    await answer(request, { status: 1, info: '感谢您的反馈，我们会尽快处理！', error: '' });
+    expect(toastTexts()).toEqual(['感谢您的反馈，我们会尽快处理！']);
+    expect(page['feedInfo'].getRawValue()).toEqual({ feedbackText: '希望增加夜间模式 & 字号', lxfs: 'qq 10000' });
+  });
+
+  it('sends one request for a double tap, and after a failed one shows nothing and lets the next tap send', async () => {
+    const { page, sent, toastTexts } = await open(FeesbackPage, { token: 'T1' });
+    page.sendFeedback();
+    page.sendFeedback();
+    await settle();
+    const first = sent();
+    expect(first).toHaveLength(1);
+    first[0].flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(toastTexts()).toEqual([]);
+    page.sendFeedback();
+    await settle();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('shows nothing for an answer that is not JSON, and sends again on the next tap', async () => {
+    const { page, sent, toastTexts } = await open(FeesbackPage, { token: 'T1' });
+    page.sendFeedback();
+    await settle();
+    await answer(sent()[0], '<html>busy</html>');
+    expect(toastTexts()).toEqual([]);
+    page.sendFeedback();
+    await settle();
+    expect(sent()).toHaveLength(1);
+  });
+});
+
+describe('UserinfoPage', () => {
+  const fields = (element: HTMLElement) =>
+    [...element.querySelectorAll('ion-input, ion-textarea')].map((field) => (field as HTMLIonInputElement).value ?? '');
+
+  it('opens filled with the current name and introduction and sends them unchanged', async () => {
+    const { page, element, harness, sent } = await open(UserinfoPage, { nickname: '青禾', token: 'T1', saytext: '官方账号' });
+    harness.detectChanges();
+    expect(fields(element)).toEqual(['青禾', '官方账号']);
+    page.sendData();
+    await settle();
+    expect(sent()[0].request.body).toBe('fun=modify_info&token=T1&nickname=' + encodeURIComponent('青禾') + '&saytext=' + encodeURIComponent('官方账号'));
+  });
+
+  it('shows a missing name or introduction empty and sends it without a value', async () => {
+    const { page, element, harness, sent } = await open(UserinfoPage, { token: 'T1' });
+    harness.detectChanges();
+    expect(fields(element)).toEqual(['', '']);
+    page.sendData();
+    await settle();
+    expect(sent()[0].request.body).toBe('fun=modify_info&token=T1&nickname=undefined&saytext=undefined');
+  });
+
+  it.each([
+    ['the failure text', { status: 0, info: '用户名不能为空', error: '用户名不能为空' }, '用户名不能为空'],
+    ['info when there is no failure text', { status: 1, info: '资料修改成功', error: '' }, '资料修改成功'],
+    ['an empty toast for an answer without text', { status: 1 }, ''],
+  ])('shows %s', async (_case, reply, shown) => {
+    const { page, sent, toastTexts } = await open(UserinfoPage, { nickname: '青禾', token: 'T1' });
+    page.sendData();
+    await settle();
+    await answer(sent()[0], reply);
+    expect(toastTexts()).toEqual([shown]);
+  });
+});
+
+describe('ModifypowPage', () => {
+  async function fillAndSend(values: { old_pwd: string; new_pwd: string; nextnew_pwd: string }, stored = { mytoken: 'T1' }) {
+    const kit = await open(ModifypowPage, {}, stored);
+    kit.page['userPwd'].setValue(values);
+    kit.page.sendPwd();
+    await settle();
+    return kit;
+  }
+
+  it.each([
+    ['an old password of 5 characters', { old_pwd: '12345', new_pwd: 'abcdef', nextnew_pwd: 'abcdef' }],
+    ['a new password of 5 characters', { old_pwd: '123456', new_pwd: 'abcde', nextnew_pwd: 'abcde' }],
+    ['a confirmation that differs in letter case', { old_pwd: '123456', new_pwd: 'abcdef', nextnew_pwd: 'abcdeF' }],
+    ['empty fields', { old_pwd: '', new_pwd: '', nextnew_pwd: '' }],
+  ])('refuses %s without a request', async (_case, values) => {
+    const { sent, toastTexts } = await fillAndSend(values);
+    expect(sent()).toEqual([]);
+    expect(toastTexts()).toEqual(['请再次确认填写的密码是否正确！']);
+  });
+
+  it('sends passwords of exactly 6 characters, the confirmation as the new one, and keeps the fields', async () => {
+    const { page, sent, toastTexts } = await fillAndSend({ old_pwd: 'qv+123', new_pwd: 'n&w456', nextnew_pwd: 'n&w456' });
+    const [request] = sent();
+    expect(request.request.body).toBe('fun=modify_pwd&token=T1&new_pwd=n%26w456&old_pwd=qv%2B123');
+    await answer(request, { status: 1, info: '密码修改成功', error: '' });
+    expect(toastTexts()).toEqual(['密码修改成功']);
+    expect(page['userPwd'].getRawValue()).toEqual({ old_pwd: 'qv+123', new_pwd: 'n&w456', nextnew_pwd: 'n&w456' });
+  });
+
+  it('shows the failure text of a refusal and writes no password into the debug log', async () => {
+    const { sent, toastTexts, log } = await fillAndSend({ old_pwd: 'wrong1', new_pwd: 'secret9', nextnew_pwd: 'secret9' });
+    await answer(sent()[0], { status: 0, info: '原始密码错误', error: '原始密码错误' });
+    expect(toastTexts()).toEqual(['原始密码错误']);
+    expect(JSON.stringify(log.write.mock.calls)).not.toMatch(/wrong1|secret9|T1/);
+  });
+});

@@ -1,18 +1,10 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
+import { storeSignedInUser } from './stored-sign-in';
 
 const channel = (page: Page) => page.locator('page-qvklist');
 const segment = (page: Page, label: string) => channel(page).locator('ion-segment-button', { hasText: label });
 const rows = (page: Page) => channel(page).locator('.qvklist-body qv-news-row');
 const followButton = (page: Page) => channel(page).locator('.carebtn, .canselcarebtn');
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/v1/login', { form: { password: 'qorvel123', username: '13800000001' } });
-  const { data } = (await answer.json()) as { data: { token: string } };
-  await page.addInitScript((user) => {
-    localStorage.setItem('CapacitorStorage.mytoken', user.token);
-    localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
-  }, data);
-}
 
 /** The bodies of the channel's list requests, in the order sent. */
 function listRequests(page: Page): string[] {
@@ -117,7 +109,7 @@ test.describe('channel page against the stand-in', () => {
   });
 
   test('follows and unfollows the channel when signed in', async ({ page, request }) => {
-    await signIn(page, request);
+    await storeSignedInUser(page, request);
     await page.goto('/about/qvklist/3');
     await expect(channel(page).locator('.qvklist-name')).toHaveText('青禾公益基金会');
     const before = (await followButton(page).textContent())!.trim();

@@ -243,7 +243,7 @@ describe('QvklistPage', () => {
       expect(endTips()).toBe(1);
     });
 
-    it('ends the end of the news and its tip when another segment is chosen', async () => {
+    it('lets the infinite scroll ask again and hides the end tip once another segment is chosen after the news ended', async () => {
       const { one, render, segment, element, endTips, page } = setup();
       await render();
       answer(one('article'), news(1));
@@ -288,7 +288,7 @@ describe('QvklistPage', () => {
       expect(followButton().className).toBe(style);
     });
 
-    it('follows the page channel, and ends the end of the list without waiting for the answer', async () => {
+    it('follows the page channel, and reopens the ended list at the tap without waiting for the answer', async () => {
       const { one, render, followButton, endTips, element, page, toasts } = setup({ mytoken: 'tok-9' });
       await render();
       one('intro').flush(JSON.stringify(profile()));

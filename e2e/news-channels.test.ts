@@ -1,4 +1,5 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
+import { storeSignedInUser } from './stored-sign-in';
 
 const about = (page: Page) => page.locator('page-about');
 const rows = (page: Page) => about(page).locator('qv-channel-row');
@@ -13,16 +14,6 @@ function listBodies(page: Page): string[] {
 }
 
 const body = (type: string, page: number, token: string) => `fun=_list&classId=1&page=${page}&limit=20&type=${type}&token=${token}&items=20`;
-
-async function signIn(page: Page, request: APIRequestContext, username = '13800000001'): Promise<string> {
-  const answer = await request.post('/v1/login', { form: { password: 'qorvel123', username } });
-  const { data } = (await answer.json()) as { data: { token: string } };
-  await page.addInitScript((user) => {
-    localStorage.setItem('CapacitorStorage.mytoken', user.token);
-    localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
-  }, data);
-  return data.token;
-}
 
 // A user's scroll: the infinite scroll listens for scrolling, which a jump of scrollTop need not give.
 async function scrollToEnd(page: Page): Promise<void> {
@@ -81,7 +72,7 @@ test.describe('channels tab against the stand-in', () => {
   });
 
   test('signed in, the followed list fills on pull-to-refresh and the recommended one reloads with the token', async ({ page, request }) => {
-    const token = await signIn(page, request);
+    const token = await storeSignedInUser(page, request);
     const bodies = listBodies(page);
     await page.goto('/qvk');
     await expect(rows(page).first()).toBeVisible();
@@ -104,7 +95,7 @@ test.describe('channels tab against the stand-in', () => {
   });
 
   test('a heart follows and unfollows without opening the channel; the name opens it', async ({ page, request }) => {
-    await signIn(page, request);
+    await storeSignedInUser(page, request);
     await page.goto('/qvk');
     const heart = rows(page).nth(1).locator('.channel-row-follow');
     await expect(heart).toBeVisible();

@@ -1,17 +1,9 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
+import { storeSignedInUser } from './stored-sign-in';
 
 const care = (page: Page) => page.locator('page-care');
 const rows = (page: Page) => care(page).locator('qv-channel-row');
 const login = (page: Page) => page.locator('page-login');
-
-async function signIn(page: Page, request: APIRequestContext, username: string): Promise<void> {
-  const answer = await request.post('/v1/login', { form: { password: 'qorvel123', username } });
-  const { data } = (await answer.json()) as { data: { token: string } };
-  await page.addInitScript((user) => {
-    localStorage.setItem('CapacitorStorage.mytoken', user.token);
-    localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
-  }, data);
-}
 
 async function switchTab(page: Page, tab: 'home' | 'care'): Promise<void> {
   await page.locator(`ion-tab-button[tab="${tab}"]`).click();
@@ -48,7 +40,7 @@ test.describe('my follows against the stand-in', () => {
   });
 
   test('shows the first 20 of 42 followed channels, without paging controls', async ({ page, request }) => {
-    await signIn(page, request, '13800000002');
+    await storeSignedInUser(page, request, '13800000002');
     const bodies: string[] = [];
     page.on('request', (r) => void (r.url().endsWith('/organization.php') && bodies.push(r.postData() ?? '')));
     await page.goto('/care');
@@ -59,7 +51,7 @@ test.describe('my follows against the stand-in', () => {
   });
 
   test('unfollowing keeps the row with an outline heart until the next entry', async ({ page, request }) => {
-    await signIn(page, request, '13800000001');
+    await storeSignedInUser(page, request, '13800000001');
     await page.goto('/care');
     await expect(rows(page)).toHaveCount(6);
     const name = await rows(page).first().locator('.channel-row-name').textContent();
@@ -77,7 +69,7 @@ test.describe('my follows against the stand-in', () => {
   });
 
   test('a row opens the channel page on the follows stack', async ({ page, request }) => {
-    await signIn(page, request, '13800000001');
+    await storeSignedInUser(page, request, '13800000001');
     await page.goto('/care');
     await rows(page).first().locator('.channel-row-intro').click();
     await expect(page).toHaveURL(/\/care\/qvklist\/\d+$/);
@@ -85,7 +77,7 @@ test.describe('my follows against the stand-in', () => {
   });
 
   test('a token the server no longer takes brings the sign-in over the rows at each entry', async ({ page, request }) => {
-    await signIn(page, request, '13800000001');
+    await storeSignedInUser(page, request, '13800000001');
     await page.goto('/care');
     await expect(rows(page)).toHaveCount(6);
     await request.put('/__test/faults', { data: { target: 'organization.php:_list', mode: 'token' } });
@@ -98,7 +90,7 @@ test.describe('my follows against the stand-in', () => {
   });
 
   test('a failed load keeps the rows of the earlier entry', async ({ page, request }) => {
-    await signIn(page, request, '13800000001');
+    await storeSignedInUser(page, request, '13800000001');
     await page.goto('/care');
     await expect(rows(page)).toHaveCount(6);
     await request.put('/__test/faults', { data: { target: 'organization.php:_list', mode: '500' } });

@@ -1,16 +1,8 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { storeSignedInUser } from './stored-sign-in';
 
 const search = (page: Page) => page.locator('page-search');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/v1/login', { form: { password: 'qorvel123', username: '13800000001' } });
-  const { data } = (await answer.json()) as { data: { token: string } };
-  await page.addInitScript((user) => {
-    localStorage.setItem('CapacitorStorage.mytoken', user.token);
-    localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
-  }, data);
-}
 
 function searchBodies(page: Page): URLSearchParams[] {
   const bodies: URLSearchParams[] = [];
@@ -110,13 +102,13 @@ test.describe('search against the stand-in', () => {
   });
 
   test('follows a channel from its heart when signed in, and opens it from its name', async ({ page, request }) => {
-    await signIn(page, request);
+    const token = await storeSignedInUser(page, request);
     const bodies = searchBodies(page);
     await page.goto('/search');
     await searchFor(page, '公益');
     const row = search(page).locator('qv-channel-row').first();
     await expect(row).toBeVisible();
-    expect(bodies[0].get('token')).toMatch(/^[0-9a-f]{48}$/);
+    expect(bodies[0].get('token')).toBe(token);
     const heart = row.locator('.channel-row-follow');
     const followed = await heart.evaluate((node) => node.classList.contains('followed'));
     await heart.click();

@@ -1,4 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { storeSignedInUser } from './stored-sign-in';
 
 const contact = (page: Page) => page.locator('page-contact');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
@@ -7,21 +8,10 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 type Controls = { pushStarts: number; camera?: { picture?: string } };
 const controls = (page: Page) => page.evaluate(() => window.qorvelE2E as unknown as Controls);
 
-/** Signs the demo organisation in through the stand-in and stores its record as the sign-in modal does. */
+/** Signs the demo organisation in before the app starts, with further stored keys beside it. */
 async function signInBeforeStart(page: Page, request: APIRequestContext, extra: Record<string, string> = {}) {
-  const answer = await request.post('/v1/login', { form: { username: '13800000002', password: 'qorvel123' } });
-  const { data } = (await answer.json()) as { data: { token: string } };
-  await page.addInitScript(
-    ({ user, extra }) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('CapacitorStorage.mytoken', user.token);
-      localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
-      for (const [key, value] of Object.entries(extra)) localStorage.setItem(key, value);
-    },
-    { user: data, extra },
-  );
-  return data;
+  await storeSignedInUser(page, request, '13800000002');
+  await page.addInitScript((keys) => Object.entries(keys).forEach(([key, value]) => localStorage.setItem(key, value)), extra);
 }
 
 async function openContact(page: Page): Promise<void> {

@@ -1,15 +1,11 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { storeSignedInUser } from './stored-sign-in';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
-/** Signs the plain demo user in through the stand-in, stores the record and opens the personal centre. */
+/** Signs the plain demo user in before the app starts and opens the personal centre. */
 async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/v1/login', { form: { username: '13800000001', password: 'qorvel123' } });
-  const { data } = (await answer.json()) as { data: { token: string } };
-  await page.addInitScript((user) => {
-    localStorage.setItem('CapacitorStorage.mytoken', user.token);
-    localStorage.setItem('CapacitorStorage.user', JSON.stringify(user));
-  }, data);
+  await storeSignedInUser(page, request);
   await page.goto('/home');
   await page.locator('page-home qv-avatar-entry').click();
   await expect(page.locator('page-contact .contact-name')).toHaveText('爱心市民小林');

@@ -16,6 +16,14 @@ export const STACK_PAGES: Routes = [
   { path: 'feesback', loadComponent: () => import('../pages/account/feesback/feesback-page').then((m) => m.FeesbackPage) },
   { path: 'userinfo', loadComponent: () => import('../pages/account/userinfo/userinfo-page').then((m) => m.UserinfoPage) },
   { path: 'modifypow', loadComponent: () => import('../pages/account/modifypow/modifypow-page').then((m) => m.ModifypowPage) },
+  {
+    path: 'qvkuseragreement',
+    loadComponent: () => import('../pages/fundraising/agreements/qvkuseragreement-page').then((m) => m.QvkuseragreementPage),
+  },
+  {
+    path: 'tsruseragreement',
+    loadComponent: () => import('../pages/fundraising/agreements/tsruseragreement-page').then((m) => m.TsruseragreementPage),
+  },
 ];
 
 const withDefaultHistory = (defaultHref: string) => ({ defaultHref });

@@ -1,0 +1,17 @@
+import { Component, ViewEncapsulation } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** The partner foundation platform's user agreement for its public-fundraising platform; fixed text that loads, sends and stores nothing. */
+@Component({
+  selector: 'page-tsruseragreement',
+  templateUrl: './tsruseragreement-page.html',
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './agreement-page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+})
+export class TsruseragreementPage {}

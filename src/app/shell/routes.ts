@@ -16,6 +16,10 @@ export const STACK_PAGES: Routes = [
   { path: 'feesback', loadComponent: () => import('../pages/account/feesback/feesback-page').then((m) => m.FeesbackPage) },
   { path: 'userinfo', loadComponent: () => import('../pages/account/userinfo/userinfo-page').then((m) => m.UserinfoPage) },
   { path: 'modifypow', loadComponent: () => import('../pages/account/modifypow/modifypow-page').then((m) => m.ModifypowPage) },
+  { path: 'user/article', loadComponent: () => import('../pages/account/manage-article/manage-article-page').then((m) => m.ManageArticlePage) },
+  // A new article has no id; the editor opens empty.
+  { path: 'postarticle', loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage) },
+  { path: 'user/article/:id/edit', loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage) },
   {
     path: 'qvkuseragreement',
     loadComponent: () => import('../pages/fundraising/agreements/qvkuseragreement-page').then((m) => m.QvkuseragreementPage),

@@ -1,19 +1,215 @@
-import { Component, ViewEncapsulation, input } from '@angular/core';
+import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { arrowDown, search } from 'ionicons/icons';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { ApiService, pathSegment } from '../../../services/api.service';
+import { DebugLog } from '../../../services/debug-log';
+import { ShareService } from '../../../services/share.service';
+import { CmsCodeReply, CmsStatusReply, isCode, readJson } from '../../../services/reply-records';
+import { PageNavigation } from '../../../shell/page-navigation';
+import { ListPaging, PAGE_SIZE, PageRequest, PagingControl, listEntries } from '../../news/feed/list-paging';
+import { NewsItem, hasTitlePicture } from '../../news/feed/news-item';
+import { NewsRow } from '../../news/feed/news-row';
+import { showPageToast } from '../page-toast';
 
+/** The two segments and the list each one loads. */
+export const SEGMENTS = [
+  { value: 'published', label: '已发布', kind: 'article_list' },
+  { value: 'noaudited', label: '待审核', kind: 'check_list' },
+] as const;
+
+export type Segment = (typeof SEGMENTS)[number];
+export type ListKind = Segment['kind'];
+
+/** Texts and distance of this page's own paging controls. */
+export const MANAGE_CONTROLS = {
+  pullMax: 200,
+  pullingText: '下拉刷新内容',
+  refreshingText: '加载中',
+  loadingText: '加载更多内容中...',
+} as const;
+
+/** The part of an article the share sheet is handed. */
+interface SharedArticle {
+  title?: string;
+  titlepic?: string;
+  share_url?: string;
+}
+
+/** The channel's own articles, published and under review: search, edit and delete. */
 @Component({
   selector: 'page-managearticles',
   templateUrl: './manage-article-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './manage-article-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    NewsRow,
+  ],
 })
 export class ManageArticlePage {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly pages = inject(PageNavigation);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly share = inject(ShareService);
+  private readonly log = inject(DebugLog);
+
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
+
+  protected readonly segments = SEGMENTS;
+  protected readonly controls = MANAGE_CONTROLS;
+  protected readonly hasTitlePicture = hasTitlePicture;
+  protected readonly paging = new ListPaging<NewsItem>();
+  protected readonly aricletype = signal<Segment['value']>('published');
+  /** True while the header shows the title, false while it shows the search bar. */
+  protected readonly on_off = signal(true);
+
+  /** The list kind of the last load; none before the first. */
+  private fun?: ListKind;
+  /** Sent with every load; a cancelled search bar keeps it in force. */
+  private search = '';
+  private readonly classid = '';
+  // One delete at a time: a second tap on "删除" must not send the request twice.
+  private deleting = false;
+
+  constructor() {
+    addIcons({ search, arrowDown });
+    void this.store.get('mytoken').then(
+      (token) => token && this.getAarticleList('article_list', this.paging.first()),
+      (error: unknown) => this.log.write('token read failed', error),
+    );
+  }
+
+  protected pushSearch(flag: boolean): void {
+    this.on_off.set(flag);
+  }
+
+  /** A new search, from the search bar's text as typed; blanks alone send nothing. */
+  protected getItems(text: string | null | undefined): void {
+    if (!text || text.trim() === '') return;
+    this.search = text;
+    this.getAarticleList(this.fun, this.paging.query());
+  }
+
+  protected chooseSegment(segment: Segment): void {
+    this.aricletype.set(segment.value);
+    this.getAarticleList(segment.kind, this.paging.query());
+  }
+
+  protected doRefresh(refresher: PagingControl): void {
+    this.getAarticleList(this.fun, this.paging.refresh(refresher, true));
+  }
+
+  protected doInfinite(control: PagingControl): void {
+    this.getAarticleList(this.fun, this.paging.next(control));
+  }
+
+  /** Opens the article in the editor. */
+  protected jumppage(_event: unknown, id: NewsItem['id'], row?: IonItemSliding): void {
+    void row?.close();
+    void this.pages.push(`user/article/${pathSegment(id)}/edit`);
+  }
+
+  protected async showConfirm(id: NewsItem['id'], row?: IonItemSliding): Promise<void> {
+    void row?.close();
+    const alert = await this.alerts.create({
+      header: '消息提示?',
+      message: '您确定要删除这篇文章吗？',
+      buttons: [
+        { text: '删除', handler: () => this.deleteArticle(id) },
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  showToast(text: string): Promise<void> {
+    return showPageToast(this.toasts, text);
+  }
+
+  /** Hands one article to the phone's share sheet. */
+  goShare(id: NewsItem['id']): void {
+    this.api.manageData(
+      { fun: 'get_article_info', id },
+      (reply) => {
+        const answer = readJson<CmsCodeReply<SharedArticle>>(reply);
+        const article = answer && isCode(answer.code, 3000) ? answer.data : null;
+        if (article) this.share.shareWithOptions({ message: article.title, image: article.titlepic, url: article.share_url });
+      },
+      (message) => this.log.write('article for sharing failed', message),
+    );
+  }
+
+  private getAarticleList(kind: ListKind | undefined, request: PageRequest<NewsItem>): void {
+    this.fun = kind;
+    this.api.manageData(
+      { fun: kind, page: request.page, search: this.search, items: PAGE_SIZE, classid: this.classid },
+      (reply) => request.land(listEntries<NewsItem>(reply)),
+      (message) => {
+        this.log.write('article list failed', message);
+        request.fail();
+      },
+    );
+  }
+
+  private deleteArticle(id: NewsItem['id']): void {
+    if (this.deleting) return;
+    this.deleting = true;
+    this.api.manageData(
+      { fun: 'save_article', id },
+      (reply) => {
+        this.deleting = false;
+        const answer = readJson<CmsStatusReply>(reply);
+        if (answer) void this.showToast(answer.info ?? '');
+      },
+      (message) => {
+        this.deleting = false;
+        this.log.write('article delete failed', message);
+      },
+    );
+  }
 }

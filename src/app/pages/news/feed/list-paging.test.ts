@@ -82,6 +82,17 @@ describe('list paging', () => {
       page: 1,
     },
     {
+      name: 'an empty refresh that may empty the list replaces it',
+      steps: (p, c) => {
+        p.first().land(page(1));
+        p.refresh(c.refresher, true).land([]);
+      },
+      list: [],
+      tip: false,
+      infiniteEnabled: true,
+      page: 1,
+    },
+    {
       name: 'a late answer for a list the page has left is dropped',
       steps: (p, c) => {
         p.first().land(page(1));

@@ -64,9 +64,12 @@ export class ListPaging<T> {
     return this.restart(undefined);
   }
 
-  /** Pull-to-refresh: the first page again. */
-  refresh(refresher: PagingControl): PageRequest<T> {
-    return this.restart({ kind: 'refresher', control: refresher });
+  /**
+   * Pull-to-refresh: the first page again. With `emptyReplaces` an empty first page empties the
+   * list, for lists whose entries can go away (an article deleted since).
+   */
+  refresh(refresher: PagingControl, emptyReplaces = false): PageRequest<T> {
+    return this.restart({ kind: 'refresher', control: refresher }, emptyReplaces);
   }
 
   /** Another list (column, segment, keyword): shown from its first page, from empty. */

@@ -20,6 +20,7 @@ export const STACK_PAGES: Routes = [
   // A new article has no id; the editor opens empty.
   { path: 'postarticle', loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage) },
   { path: 'user/article/:id/edit', loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage) },
+  { path: 'apply', loadComponent: () => import('../pages/account/apply/apply-page').then((m) => m.ApplyPage) },
   {
     path: 'qvkuseragreement',
     loadComponent: () => import('../pages/fundraising/agreements/qvkuseragreement-page').then((m) => m.QvkuseragreementPage),
@@ -27,6 +28,11 @@ export const STACK_PAGES: Routes = [
   {
     path: 'tsruseragreement',
     loadComponent: () => import('../pages/fundraising/agreements/tsruseragreement-page').then((m) => m.TsruseragreementPage),
+  },
+  {
+    path: 'invoiceinstruction',
+    loadComponent: () =>
+      import('../pages/fundraising/invoiceinstruction/invoiceinstruction-page').then((m) => m.InvoiceinstructionPage),
   },
 ];
 

@@ -1,0 +1,44 @@
+/**
+ * Amounts of the fundraising pages. The REST API gives and takes whole 分; people read and type 元.
+ * Everything here stays in integers so that 0.1 + 0.2 never shows up on a receipt.
+ */
+
+/** The most one donation or one launched target may be: 1000000 元, in 分. */
+export const MAX_AMOUNT_FEN = 100_000_000;
+
+/**
+ * 分 as 元 with exactly two decimals ("1234.50"); the same text on every fundraising page.
+ * An amount the server left out (or sent as something that is no number) shows as no text.
+ */
+export function yuanText(fen: number | string | null | undefined): string {
+  const value = typeof fen === 'string' && fen.trim() !== '' ? Number(fen) : fen;
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+  const whole = Math.round(value);
+  const sign = whole < 0 ? '-' : '';
+  const abs = Math.abs(whole);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/**
+ * Typed 元 as whole 分, read digit by digit (no floating-point multiply), or null when the text is
+ * empty, no plain decimal number, has more than two decimals, is not above 0 or is above 1000000 元.
+ */
+export function parseYuan(text: string | number | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const match = /^(\d*)(?:\.(\d{1,2}))?$/.exec(String(text).trim());
+  if (!match || (!match[1] && !match[2])) return null;
+  const fen = Number(match[1] || '0') * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+  return fen > 0 && fen <= MAX_AMOUNT_FEN ? fen : null;
+}
+
+/**
+ * How far the raised amount has come, in whole percent (halves up), from the two amounts as the
+ * server gives them; not capped, so a project above its target shows more than 100. No target, no
+ * percentage.
+ */
+export function progressPercent(current: number | null | undefined, total: number | null | undefined): number | null {
+  if (typeof total !== 'number' || !Number.isFinite(total) || total <= 0) return null;
+  const raised = typeof current === 'number' && Number.isFinite(current) ? Math.max(current, 0) : 0;
+  // Integer form of round(raised * 100 / total) so that exact halves never fall the wrong way.
+  return Math.floor((raised * 200 + total) / (2 * total));
+}

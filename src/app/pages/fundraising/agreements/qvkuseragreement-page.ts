@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AgreementText } from './agreement-text';
 
 /** The platform's own user agreement; fixed text that loads, sends and stores nothing. */
 @Component({
@@ -12,6 +13,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   templateUrl: './qvkuseragreement-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './agreement-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, AgreementText],
 })
 export class QvkuseragreementPage {}

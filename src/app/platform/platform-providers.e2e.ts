@@ -9,6 +9,7 @@ import { UserRecord } from '../signin/user-record';
 import { NativeService } from '../services/native.service';
 import { AppVersion } from './app-version';
 import { CameraClient, PictureOptions } from './camera';
+import { InAppBrowser } from './in-app-browser';
 import { PushClient, PushEvent, PushNotification } from './push-client';
 import { QqClient, QqNews, QqScene } from './qq-client';
 import { WechatClient, WechatLinkMessage, WechatScene } from './wechat-client';
@@ -25,6 +26,7 @@ import { WechatClient, WechatLinkMessage, WechatScene } from './wechat-client';
  * `pictureFromLibrary(options)` and `pictureFromCamera(options)` ask the app for a picture as a page would.
  * `openLogin(params)` opens the sign-in modal as its openers do; each result lands in `loginResults`
  * (null for none). `openShareSheet(option)` opens the share sheet.
+ * In-app browser: every address the app opens lands in `browserOpened`; no window opens.
  * The e2e build alone has the address /welcome, for the welcome slides that no page opens.
  */
 interface E2EControls {
@@ -40,6 +42,7 @@ interface E2EControls {
   openLogin?: (params?: LoginModalParams) => void;
   loginResults: (UserRecord | null)[];
   openShareSheet?: (option?: ShareOptions) => Promise<void>;
+  browserOpened: string[];
 }
 
 type StandInShare =
@@ -53,10 +56,11 @@ declare global {
 }
 
 function controls(): E2EControls {
-  window.qorvelE2E ??= { openNotification: () => undefined, receiveNotification: () => undefined, badge: null, pushStarts: 0, shares: [], pictureRequests: [], loginResults: [] };
+  window.qorvelE2E ??= { openNotification: () => undefined, receiveNotification: () => undefined, badge: null, pushStarts: 0, shares: [], pictureRequests: [], loginResults: [], browserOpened: [] };
   window.qorvelE2E.shares ??= [];
   window.qorvelE2E.pictureRequests ??= [];
   window.qorvelE2E.loginResults ??= [];
+  window.qorvelE2E.browserOpened ??= [];
   return window.qorvelE2E;
 }
 
@@ -141,6 +145,13 @@ class StandInCameraClient extends CameraClient {
   }
 }
 
+@Injectable()
+class StandInInAppBrowser extends InAppBrowser {
+  override async open(url: string): Promise<void> {
+    controls().browserOpened.push(url);
+  }
+}
+
 // What the pages of the app do with the picture service and the two modals, reachable from a browser test.
 function exposeSigninControls(): void {
   const native = inject(NativeService);
@@ -166,6 +177,7 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: WechatClient, useClass: StandInWechatClient },
   { provide: QqClient, useClass: StandInQqClient },
   { provide: CameraClient, useClass: StandInCameraClient },
+  { provide: InAppBrowser, useClass: StandInInAppBrowser },
   provideAppInitializer(exposeSigninControls),
   provideAppInitializer(addWelcomeRoute),
 ];

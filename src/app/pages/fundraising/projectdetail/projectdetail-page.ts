@@ -1,20 +1,150 @@
-import { Component, input, ViewEncapsulation } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { ApiService } from '../../../services/api.service';
+import { cleanHtml } from '../../../services/html-cleaner';
+import { RestPage } from '../../../services/reply-records';
+import { PageNavigation } from '../../../shell/page-navigation';
+import { LoginModalParams, UserRecord, openLoginModal } from '../../../signin/login-modal';
+import { stopEventPropagation } from '../../news/feed/stop-event';
+import { progressPercent } from '../money';
+import { DonatedTotal, Donation, ProgressEntry, Project } from '../project-records';
+import { ProjectSummary } from './project-summary';
+import { onRestSuccess } from './rest-success';
 
+/** At most this many donors show under the summary. */
+const SHOWN_DONORS = 6;
+
+export type DetailSegment = 'pdetail' | 'pprogress';
+
+/** One fundraising project: summary, donors, organisations, details and progress reports. */
 @Component({
   selector: 'page-projectdetail',
   templateUrl: './projectdetail-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './projectdetail-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonFooter,
+    ProjectSummary,
+  ],
 })
-export class ProjectdetailPage {
+export class ProjectdetailPage implements OnInit, ViewWillEnter {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly modals = inject(ModalController);
+  private readonly navigation = inject(PageNavigation);
+
+  /** The project's id. */
   readonly id = input<string>();
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
+
+  protected readonly content = signal<Partial<Project>>({});
+  protected readonly detail = signal<DetailSegment>('pdetail');
+  protected readonly mydonationdata = signal<number>(0);
+  protected readonly progress = computed(() => progressPercent(this.content().current_amount, this.content().total_amount));
+  protected readonly totalNum = signal<number | null>(null);
+  protected readonly donationList = signal<readonly Donation[]>([]);
+  protected readonly projectprogress = signal<readonly ProgressEntry[]>([]);
+  /** The progress reports with their HTML cleaned once per answer, not once per check. */
+  protected readonly progressEntries = computed(() => this.projectprogress().map((entry) => ({ ...entry, desc: cleanHtml(entry.desc) })));
+  protected readonly pintrotext = computed(() => cleanHtml(this.content().info?.desc));
+  /** The closing report, cleaned; null while the project has none. */
+  protected readonly preporttext = computed(() => {
+    const report = this.content().info?.report;
+    return report === undefined || report === null ? null : cleanHtml(report);
+  });
+
+  private token: string | null = null;
+  protected readonly user = signal<UserRecord | undefined>(undefined);
+  private userAuth = false;
+  private signingIn = false;
+
+  ngOnInit(): void {
+    void this.store
+      .get('mytoken')
+      .catch(() => null)
+      .then((token) => {
+        if (token) this.token = token;
+      });
+  }
+
+  ionViewWillEnter(): void {
+    const id = this.id() ?? '';
+    this.getProjectDetails(id);
+    this.getProjectDonations(id);
+    this.getUserDonationInfo(id);
+    this.getUserProjectProgress(id);
+  }
+
+  getProjectDetails(id: string): void {
+    this.api.getMjProjectDetails(id, onRestSuccess<Project>((project) => project && this.content.set(project)));
+  }
+
+  getProjectDonations(id: string): void {
+    this.api.getMjDonationLists(
+      id,
+      onRestSuccess<RestPage<Donation>>((page) => {
+        this.totalNum.set(Number(page?.total) || 0);
+        this.donationList.set((page?.data ?? []).slice(0, SHOWN_DONORS));
+      }),
+    );
+  }
+
+  getUserDonationInfo(id: string): void {
+    this.api.getUserDonationInfos(id, onRestSuccess<DonatedTotal>((total) => this.mydonationdata.set(total ?? 0)));
+  }
+
+  getUserProjectProgress(id: string): void {
+    this.api.getProjectProgress(id, onRestSuccess<RestPage<ProgressEntry>>((page) => this.projectprogress.set(page?.data ?? [])));
+  }
+
+  protected chooseSegment(segment: DetailSegment): void {
+    this.detail.set(segment);
+  }
+
+  /** The donate entry: the sign-in first when the page holds no token. */
+  protected jumppage(event: Event | undefined, target: string): void {
+    if (target !== '我要捐款') return;
+    stopEventPropagation(event);
+    if (!this.token) {
+      void this.openModal({ charNum: 0 });
+      return;
+    }
+    void this.navigation.pushOnRoot('mydonation/' + encodeURIComponent(this.id() ?? ''));
+  }
+
+  async openModal(params: LoginModalParams): Promise<void> {
+    // One sign-in modal at a time, however fast the footer is tapped.
+    if (this.userAuth || this.signingIn) return;
+    this.signingIn = true;
+    try {
+      const user = await openLoginModal(this.modals, params);
+      if (user) {
+        this.user.set(user);
+        this.userAuth = true;
+        this.token = user.token ?? null;
+      }
+    } finally {
+      this.signingIn = false;
+    }
+  }
 }

@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
+import { yuanText } from '../money';
+import { Project } from '../project-records';
+
+/**
+ * The upper half of a project's screen, shared by the detail and the donation page: the user's
+ * donated total, the picture, the progress bar with its bubble, the heading and the amounts.
+ */
+@Component({
+  selector: 'qv-project-summary',
+  template: `
+    <div class="summary-donated">该项目你已捐赠{{ donatedText() }}元</div>
+    <div class="summary-picture">
+      @if (project().mobile_pic) {
+        <img [src]="project().mobile_pic" alt="" />
+      }
+    </div>
+    <div class="summary-progress">
+      <div class="summary-track">
+        <div class="summary-fill" [style.width.%]="progress() ?? 0">
+          @if (progress() !== null) {
+            <span class="summary-bubble">{{ progress() }}%</span>
+          }
+        </div>
+      </div>
+    </div>
+    <h2 class="summary-title">
+      {{ project().title }}
+      @if (project().status) {
+        <span class="summary-status">{{ project().status }}</span>
+      }
+    </h2>
+    <p class="summary-target">筹款目标：{{ targetText() }}元</p>
+    <div class="summary-cells">
+      <div class="summary-cell">用户捐款：{{ raisedText() }} 元</div>
+      <div class="summary-cell">捐款人次：{{ project().donor_count }} 人</div>
+    </div>
+  `,
+  styleUrl: './project-summary.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProjectSummary {
+  /** The project as far as it has arrived; an empty record before. */
+  readonly project = input.required<Partial<Project>>();
+  /** Whole percent raised, or null while there is none to show. */
+  readonly progress = input<number | null>(null);
+  /** The user's donated total in 分; null shows no amount. */
+  readonly donated = input<number | null>(null);
+
+  protected readonly donatedText = computed(() => yuanText(this.donated()));
+  protected readonly targetText = computed(() => yuanText(this.project().total_amount));
+  protected readonly raisedText = computed(() => yuanText(this.project().current_amount));
+}

@@ -1,20 +1,278 @@
-import { Component, input, ViewEncapsulation } from '@angular/core';
+import { Component, ViewEncapsulation, inject, input, signal, viewChild } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { add, checkmarkCircleOutline, chevronDown } from 'ionicons/icons';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { ApiService } from '../../../services/api.service';
+import { DebugLog } from '../../../services/debug-log';
+import { ParamRecord } from '../../../services/http.service';
+import { NativeService } from '../../../services/native.service';
+import { CmsCodeReply, CmsStatusReply, HttpReply, isCode, readJson } from '../../../services/reply-records';
+import { ContentEditor } from '../content-editor/content-editor';
+import { PictureSize, presentPictureSheet } from '../contact/picture-source-sheet';
+import { showPageToast } from '../page-toast';
 
+/** One article as the form and the server see it; a loaded article keeps every field the server sent. */
+export interface ArticleRecord {
+  classid?: string | number;
+  title?: string;
+  titlepic?: string;
+  keyboard?: string;
+  writer?: string;
+  befrom?: string;
+  smalltext?: string;
+  newstext?: string;
+  id?: string | number | null;
+  [field: string]: unknown;
+}
+
+/** A column the account may post in. */
+export interface PostColumn {
+  classid: string | number;
+  classname: string;
+  sonclass: unknown[];
+}
+
+export const BODY_DRAFT_KEY = 'projectDetail';
+export const FORM_DRAFT_KEY = 'newsform';
+
+/** Element id of every picture put into the body. */
+export const BODY_PICTURE_ID = 'images-0';
+export const TITLE_PICTURE_SIZE: PictureSize = { targetWidth: 120, targetHeight: 120 };
+export const BODY_PICTURE_SIZE: PictureSize = { targetWidth: 562.5, targetHeight: 421.5 };
+
+export function freshArticle(): ArticleRecord {
+  return { classid: '', title: '', titlepic: '', keyboard: '', writer: '', befrom: '', smalltext: '', newstext: '', id: '' };
+}
+
+const EMPTY_COLUMN: PostColumn = { classid: '', classname: '', sonclass: [] };
+
+type TextField = 'title' | 'keyboard' | 'writer' | 'befrom' | 'smalltext';
+
+/** The fields under "补充基本信息", in screen order. */
+const EXTRA_FIELDS: readonly { key: TextField; label: string }[] = [
+  { key: 'keyboard', label: '关键字' },
+  { key: 'writer', label: '作者' },
+  { key: 'befrom', label: '信息来源' },
+];
+
+/** The form in which an organisation channel writes a new article or changes one of its own. */
 @Component({
   selector: 'page-postarticle',
   templateUrl: './post-article-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './post-article-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    ContentEditor,
+  ],
 })
 export class PostArticlePage {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly native = inject(NativeService);
+  private readonly sheets = inject(ActionSheetController);
+  private readonly toasts = inject(ToastController);
+  private readonly log = inject(DebugLog);
+
+  /** The article to change; none for a new one. */
   readonly id = input<string>();
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
+
+  protected readonly headTitle = signal<PostColumn[]>([EMPTY_COLUMN]);
+  protected readonly article = signal<ArticleRecord>(freshArticle());
+  /** The HTML the editor shows; what the user types is read from the editor itself. */
+  protected readonly projectDetails = signal('');
+  protected readonly saving = signal(false);
+  protected readonly extraFields = EXTRA_FIELDS;
+
+  private readonly editor = viewChild.required(ContentEditor);
+  private article_id?: string;
+  private token?: string;
+
+  constructor() {
+    addIcons({ add, chevronDown, checkmarkCircleOutline });
+    void this.store.get('mytoken').then(
+      (token) => {
+        if (!token) return;
+        this.token = token;
+        this.getHeadTitle();
+      },
+      (error: unknown) => this.log.write('token read failed', error),
+    );
+  }
+
+  ionViewWillEnter(): void {
+    void this.store.get(BODY_DRAFT_KEY).then(
+      (draft) => {
+        if (draft !== null) this.projectDetails.set(draft);
+      },
+      (error: unknown) => this.log.write('body draft read failed', error),
+    );
+    this.removeFormDraft();
+    this.article_id = this.id() ?? undefined;
+    if (!this.article_id) {
+      this.article.set(freshArticle());
+      this.projectDetails.set('');
+    } else {
+      this.getArticle(this.article_id);
+    }
+  }
+
+  getHeadTitle(): void {
+    this.api.manageData(
+      { fun: 'get_post_column' },
+      (reply) => {
+        const answer = readCode<PostColumn[]>(reply);
+        if (answer && Array.isArray(answer.data)) this.headTitle.set(answer.data);
+      },
+      (message) => this.log.write('column list failed', message),
+    );
+  }
+
+  getArticle(id: string): void {
+    this.api.manageData(
+      { fun: 'get_article_info', id },
+      (reply) => {
+        const answer = readCode<ArticleRecord>(reply);
+        if (!answer || !answer.data || typeof answer.data !== 'object') return;
+        this.article.set(answer.data);
+        this.projectDetails.set(typeof answer.data.newstext === 'string' ? answer.data.newstext : '');
+      },
+      (message) => this.log.write('article read failed', message),
+    );
+  }
+
+  save_article(_event?: unknown): void {
+    if (this.saving()) return;
+    this.saving.set(true);
+    void this.store.getJson<ArticleRecord>(FORM_DRAFT_KEY).then(
+      (stored) => {
+        if (stored && typeof stored === 'object') this.article.set(stored);
+      },
+      (error: unknown) => this.log.write('form draft read failed', error),
+    );
+    // The request is built from the record as it stands at the tap; a draft landing later only shows.
+    const record: ArticleRecord = { ...this.article(), newstext: this.editor().html(), id: this.article_id };
+    this.article.set(record);
+    this.api.articleUpload(
+      record as ParamRecord,
+      (reply) => {
+        this.saving.set(false);
+        const answer = readJson<CmsStatusReply>(reply);
+        if (!answer) return;
+        void this.formTip(answer.info ?? '');
+        if (isCode(answer.status, 1)) this.removeFormDraft();
+      },
+      (message) => {
+        this.saving.set(false);
+        this.log.write('article save failed', message);
+      },
+    );
+  }
+
+  presentActionSheet(): void {
+    void presentPictureSheet(this.sheets, this.native, TITLE_PICTURE_SIZE, (dataAddress) =>
+      this.uploadPicture(dataAddress, (answer) => {
+        void this.showToast(answer.info ?? '');
+        this.article.update((record) => ({ ...record, titlepic: answer.file }));
+      }),
+    );
+  }
+
+  clickUploadImgBtn(): void {
+    void presentPictureSheet(this.sheets, this.native, BODY_PICTURE_SIZE, (dataAddress) =>
+      this.uploadPicture(dataAddress, (answer) => {
+        this.insertImage(BODY_PICTURE_ID, answer.file ?? '');
+        void this.showToast(answer.info ?? '');
+      }),
+    );
+  }
+
+  showToast(text: string): Promise<void> {
+    return showPageToast(this.toasts, text);
+  }
+
+  async formTip(text: string): Promise<void> {
+    const toast = await this.toasts.create({ message: text, position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] });
+    await toast.present();
+  }
+
+  saveSelection(): void {
+    this.editor().saveSelection();
+  }
+
+  restoreSelection(): void {
+    this.editor().restoreSelection();
+  }
+
+  insertImage(id: string, url: string): void {
+    this.editor().insertImage(id, url);
+  }
+
+  /** The body draft, as it stood before the key that was just pressed. */
+  editorChange(html: string): void {
+    this.store.set(BODY_DRAFT_KEY, html).catch((error: unknown) => this.log.write('body draft write failed', error));
+  }
+
+  /** The back button keeps the form as it stands; the body enters the record only when saving. */
+  protected keepFormDraft(): void {
+    this.store.set(FORM_DRAFT_KEY, this.article()).catch((error: unknown) => this.log.write('form draft write failed', error));
+  }
+
+  protected setText(field: TextField, value: string | null | undefined): void {
+    this.article.update((record) => ({ ...record, [field]: value ?? '' }));
+  }
+
+  protected setColumn(classid: string | number): void {
+    this.article.update((record) => ({ ...record, classid }));
+  }
+
+  // The server sends column ids as numbers or as texts; either picks the same option.
+  protected readonly sameColumn = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && String(a) === String(b);
+
+  private uploadPicture(dataAddress: string, answered: (answer: CmsStatusReply) => void): void {
+    this.api.imgUpload(
+      { Filedata: dataAddress },
+      (reply) => {
+        const answer = readJson<CmsStatusReply>(reply);
+        if (answer) answered(answer);
+      },
+      (message) => this.log.write('article picture upload failed', message),
+    );
+  }
+
+  private removeFormDraft(): void {
+    this.store.remove(FORM_DRAFT_KEY).catch((error: unknown) => this.log.write('form draft removal failed', error));
+  }
+}
+
+function readCode<T>(reply: HttpReply): CmsCodeReply<T> | null {
+  const answer = readJson<CmsCodeReply<T>>(reply);
+  return answer && isCode(answer.code, 3000) ? answer : null;
 }

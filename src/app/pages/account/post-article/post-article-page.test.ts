@@ -1,0 +1,295 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { APP_SETTINGS } from '../../../../settings/settings-token';
+import { sameOriginSettings } from '../../../../settings/app-settings';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { DebugLog } from '../../../services/debug-log';
+import { NativeService } from '../../../services/native.service';
+import { ArticleRecord, PostArticlePage } from './post-article-page';
+
+const ORIGIN = 'https://demo.example';
+const ORG_MANAGE = `${ORIGIN}/e/wap/API/org_manage.php`;
+const UPLOAD = `${ORIGIN}/e/wap/API/upload.php`;
+
+const SERVER_ARTICLE: ArticleRecord = {
+  classid: 2,
+  title: '冬季助学',
+  titlepic: 'http://pics/t.jpg',
+  keyboard: '助学',
+  writer: '小禾',
+  befrom: '青禾',
+  smalltext: '摘要',
+  newstext: '<p>服务器正文</p>',
+  id: 57,
+};
+
+type ButtonOptions = { text: string; role?: string; handler?: () => void };
+type Store = Map<string, string>;
+
+function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = undefined as string | undefined } = {}) {
+  const store: Store = new Map(Object.entries(stored));
+  const storeFake = {
+    get: async (key: string) => store.get(key) ?? null,
+    getJson: async (key: string) => (store.has(key) ? JSON.parse(store.get(key)!) : null),
+    set: vi.fn(async (key: string, value: unknown) => void store.set(key, typeof value === 'string' ? value : JSON.stringify(value))),
+    remove: vi.fn(async (key: string) => void store.delete(key)),
+  };
+  const sheets = { create: vi.fn(async (options: { header: string; buttons: ButtonOptions[] }) => ({ options, present: async () => undefined })) };
+  const toasts = {
+    create: vi.fn(async (options: { message: string; duration?: number; buttons?: ButtonOptions[] }) => ({ options, present: async () => undefined })),
+  };
+  const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElC'), getPictureByCamera: vi.fn(async () => 'Q0FN') };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: KeyValueStore, useValue: storeFake },
+      { provide: ActionSheetController, useValue: sheets },
+      { provide: ToastController, useValue: toasts },
+      { provide: NativeService, useValue: native },
+      { provide: DebugLog, useValue: { write: vi.fn() } },
+      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
+    ],
+  });
+  const fixture = TestBed.createComponent(PostArticlePage);
+  if (id !== undefined) fixture.componentRef.setInput('id', id);
+  const page = fixture.componentInstance;
+  const element: HTMLElement = fixture.nativeElement;
+  const backend = TestBed.inject(HttpTestingController);
+  const render = async () => {
+    await settle();
+    await fixture.whenStable();
+  };
+  const enter = async () => {
+    await render();
+    page.ionViewWillEnter();
+    await render();
+  };
+  const area = () => element.querySelector('#editor') as HTMLDivElement;
+  const requests = (fun: string) => backend.match((request) => String(request.body).startsWith(`fun=${fun}&`));
+  const answer = async (request: TestRequest, body: object) => {
+    request.flush(JSON.stringify(body));
+    await render();
+  };
+  const tapSheet = async (text: string) => {
+    sheets.create.mock.calls.at(-1)![0].buttons.find((button) => button.text === text)!.handler!();
+    await render();
+  };
+  const toastOptions = () => toasts.create.mock.calls.map(([options]) => options);
+  return { fixture, page, element, backend, store, storeFake, sheets, native, render, enter, area, requests, answer, tapSheet, toastOptions };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const form = (fields: [string, unknown][]) => fields.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
+const shownTitle = (element: HTMLElement) => (element.querySelector('ion-input.postarticle-title') as HTMLIonInputElement).value;
+
+describe('PostArticlePage', () => {
+  describe('the column list', () => {
+    it('is asked for with the stored token and fills the select', async () => {
+      const { requests, answer, element, render } = setup();
+      await render();
+      const [columns] = requests('get_post_column');
+      expect(columns.request.body).toBe('fun=get_post_column&token=T1');
+      await answer(columns, { code: '3000', data: [{ classid: 2, classname: '公益资讯', sonclass: [] }, { classid: 5, classname: '项目动态', sonclass: [] }] });
+      expect([...element.querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim())).toEqual(['公益资讯', '项目动态']);
+    });
+
+    it.each([
+      ['no stored token', {}, 0],
+      ['a refusal', { mytoken: 'T1' }, 1],
+    ])('keeps the one empty entry after %s', async (_case, stored, asked) => {
+      const { requests, answer, element, render } = setup({ stored });
+      await render();
+      const sent = requests('get_post_column');
+      expect(sent).toHaveLength(asked);
+      if (sent[0]) await answer(sent[0], { code: 4003, data: [{ classid: 9, classname: '别的', sonclass: [] }] });
+      const options = [...element.querySelectorAll('ion-select-option')];
+      expect(options.map((option) => option.textContent?.trim())).toEqual(['']);
+    });
+  });
+
+  describe('entering the screen', () => {
+    it('opens a new article empty, then with the stored body, and forgets the form draft', async () => {
+      const { enter, area, store, requests } = setup({ stored: { mytoken: 'T1', projectDetail: '<p>上次写的</p>', newsform: '{"title":"旧"}' } });
+      await enter();
+      expect(area().innerHTML).toBe('<p>上次写的</p>');
+      expect(store.has('newsform')).toBe(false);
+      expect(requests('get_article_info')).toHaveLength(0);
+    });
+
+    it('shows the placeholder when no body is stored', async () => {
+      const { enter, area } = setup();
+      await enter();
+      expect(area().innerHTML).toBe('');
+      expect(area().getAttribute('placeholder')).toBe('轻触屏幕开始编辑正文');
+    });
+
+    it('shows the stored body first and the article once the server answers', async () => {
+      const { enter, area, requests, answer, element } = setup({ id: '57', stored: { mytoken: 'T1', projectDetail: '<p>草稿</p>' } });
+      await enter();
+      expect(area().innerHTML).toBe('<p>草稿</p>');
+      const [info] = requests('get_article_info');
+      expect(info.request.body).toBe('fun=get_article_info&token=T1&id=57');
+      await answer(info, { code: 3000, data: SERVER_ARTICLE });
+      expect(area().innerHTML).toBe('<p>服务器正文</p>');
+      expect(shownTitle(element)).toBe('冬季助学');
+      expect(element.querySelector('.postarticle-titlepic img')?.getAttribute('src')).toBe('http://pics/t.jpg');
+    });
+
+    it('keeps an empty form and the stored body when the article is refused', async () => {
+      const { enter, area, requests, answer, element } = setup({ id: '999', stored: { mytoken: 'T1', projectDetail: '<p>草稿</p>' } });
+      await enter();
+      await answer(requests('get_article_info')[0], { code: 4004, data: SERVER_ARTICLE });
+      expect(area().innerHTML).toBe('<p>草稿</p>');
+      expect(shownTitle(element)).toBe('');
+      expect(element.querySelector('.postarticle-titlepic')?.textContent?.trim()).toBe('上传图片');
+    });
+  });
+
+  describe('saving', () => {
+    it('sends a new article with every field, the editor content and a missing id, twice without an id', async () => {
+      const { enter, page, requests, answer, area } = setup();
+      await enter();
+      page['setText']('title', '新文章');
+      page['setColumn'](2);
+      area().innerHTML = '<p>正文</p>';
+      for (let round = 0; round < 2; round++) {
+        page.save_article();
+        await settle();
+        const [save] = requests('save_article');
+        expect(save.request.url).toBe(ORG_MANAGE);
+        expect(save.request.body).toBe(
+          form([
+            ['fun', 'save_article'],
+            ['token', 'T1'],
+            ['classid', 2],
+            ['title', '新文章'],
+            ['titlepic', ''],
+            ['keyboard', ''],
+            ['writer', ''],
+            ['befrom', ''],
+            ['smalltext', ''],
+            ['newstext', '<p>正文</p>'],
+            ['id', 'undefined'],
+          ]),
+        );
+        await answer(save, { status: 1, info: '提交成功，等待审核' });
+      }
+    });
+
+    it('keeps the server record in its order and adds missing fields at the end', async () => {
+      const { enter, page, requests, answer, area } = setup({ id: '57' });
+      await enter();
+      await answer(requests('get_article_info')[0], { code: 3000, data: { title: '只有标题', classid: '2', extra: 'x' } });
+      area().innerHTML = '<p>改过</p>';
+      page.save_article();
+      await settle();
+      expect(requests('save_article')[0].request.body).toBe(
+        form([
+          ['fun', 'save_article'],
+          ['token', 'T1'],
+          ['title', '只有标题'],
+          ['classid', '2'],
+          ['extra', 'x'],
+          ['newstext', '<p>改过</p>'],
+          ['id', '57'],
+        ]),
+      );
+    });
+
+    it.each([
+      ['done', 1, false],
+      ['done, as text', '1', false],
+      ['refused', 0, true],
+    ])('shows the answer in a tip to close when %s, and forgets the form draft only then', async (_case, status, draftKept) => {
+      const { enter, page, requests, answer, store, toastOptions } = setup();
+      await enter();
+      page.save_article();
+      await settle();
+      store.set('newsform', '{"title":"草稿"}');
+      await answer(requests('save_article')[0], { status, info: '服务器的话' });
+      expect(toastOptions().at(-1)).toEqual({ message: '服务器的话', position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] });
+      expect(store.has('newsform')).toBe(draftKept);
+    });
+
+    it('sends one request for a double tap, and takes taps again after a failed request', async () => {
+      const { enter, page, requests, render, toastOptions } = setup();
+      await enter();
+      page.save_article();
+      page.save_article();
+      await settle();
+      const sent = requests('save_article');
+      expect(sent).toHaveLength(1);
+      sent[0].flush('', { status: 500, statusText: 'down' });
+      await render();
+      expect(toastOptions()).toEqual([]);
+      page.save_article();
+      await settle();
+      expect(requests('save_article')).toHaveLength(1);
+    });
+  });
+
+  describe('drafts', () => {
+    it('stores the body as it stood before each key', async () => {
+      const { enter, area, store } = setup();
+      await enter();
+      area().dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
+      area().innerHTML = 'a';
+      area().dispatchEvent(new KeyboardEvent('keydown', { key: 'b' }));
+      expect(store.get('projectDetail')).toBe('a');
+    });
+
+    it('keeps the form as it stands when the back button is tapped', async () => {
+      const { enter, page, element, store, area } = setup();
+      await enter();
+      page['setText']('writer', '小禾');
+      area().innerHTML = '<p>不进表单</p>';
+      (element.querySelector('ion-back-button') as HTMLElement).click();
+      expect(JSON.parse(store.get('newsform')!)).toMatchObject({ writer: '小禾', newstext: '' });
+    });
+  });
+
+  describe('pictures', () => {
+    it('uploads a 120 x 120 title picture and shows it after the toast', async () => {
+      const { enter, page, sheets, tapSheet, native, backend, answer, element, toastOptions } = setup();
+      await enter();
+      page.presentActionSheet();
+      await settle();
+      expect(sheets.create.mock.calls[0][0].header).toBe('选择头像');
+      await tapSheet('从相册选取');
+      expect(native.getPictureByPhotoLibrary).toHaveBeenCalledWith({ targetWidth: 120, targetHeight: 120 });
+      const upload = backend.expectOne(UPLOAD);
+      expect(upload.request.body).toBe(form([['fun', 'upload_article_pic'], ['token', 'T1'], ['Filedata', 'data:image/jpeg;base64,TElC']]));
+      await answer(upload, { status: 1, info: '上传成功', file: 'http://pics/new.jpg' });
+      expect(toastOptions()).toEqual([{ message: '上传成功', duration: 2000, position: 'middle' }]);
+      expect(element.querySelector('.postarticle-titlepic img')?.getAttribute('src')).toBe('http://pics/new.jpg');
+    });
+
+    it('appends each body picture at the end as "images-0", and a save sends it', async () => {
+      const { enter, page, tapSheet, native, backend, answer, area, requests, store, toastOptions } = setup({ stored: { mytoken: 'T1', projectDetail: '<p>正文</p>' } });
+      await enter();
+      for (const file of ['http://pics/1.jpg', 'http://pics/2.jpg']) {
+        page.clickUploadImgBtn();
+        await settle();
+        await tapSheet('拍照');
+        await answer(backend.expectOne(UPLOAD), { status: 1, info: '上传成功', file });
+      }
+      expect(native.getPictureByCamera).toHaveBeenCalledWith({ targetWidth: 562.5, targetHeight: 421.5 });
+      const pictures = [...area().querySelectorAll('img')];
+      expect(pictures.map((picture) => [picture.id, picture.getAttribute('src')])).toEqual([
+        ['images-0', 'http://pics/1.jpg'],
+        ['images-0', 'http://pics/2.jpg'],
+      ]);
+      expect(toastOptions().map((options) => options.message)).toEqual(['上传成功', '上传成功']);
+      page.save_article();
+      await settle();
+      expect(decodeURIComponent(String(requests('save_article')[0].request.body))).toContain('http://pics/2.jpg');
+      expect(store.get('projectDetail')).toBe('<p>正文</p>');
+    });
+  });
+});

@@ -1,19 +1,184 @@
-import { Component, ViewEncapsulation, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ViewWillEnter } from '@ionic/angular/common';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { APP_SETTINGS } from '../../../../settings/settings-token';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { ApiService, pathSegment } from '../../../services/api.service';
+import { DebugLog } from '../../../services/debug-log';
+import { PageNavigation } from '../../../shell/page-navigation';
+import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
+import { UserRecord } from '../../../signin/user-record';
+import { certificationGate } from '../../account/manage/manage-page';
+import { EndTip } from '../../news/feed/end-tip';
+import { FeedNavigation } from '../../news/feed/feed-navigation';
+import { AvatarEntry, SearchEntry } from '../../news/feed/header-entries';
+import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../../news/feed/list-paging';
+import { stopEventPropagation } from '../../news/feed/stop-event';
+import { readStoredUser } from '../../news/feed/stored-user';
+import { SwiperHost } from '../../news/feed/swiper-host';
+import { Project, ProjectBanner } from '../project-records';
+import { fundraisingBannerTarget } from './fundraising-banner-link';
+import { ProjectRow } from './project-row';
+import { restPageEntries } from './rest-page-entries';
 
+/** Where the entries of the fundraising home lead. */
+export type FundraiserTarget = '项目详情' | '项目分类' | '项目列表';
+
+/** The fundraising home: banners, the launch and donate entries, and every project page by page. */
 @Component({
   selector: 'page-fundraiser',
   templateUrl: './fundraiser-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './fundraiser-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    AvatarEntry,
+    SearchEntry,
+    SwiperHost,
+    ProjectRow,
+    EndTip,
+  ],
 })
-export class FundraiserPage {
-  /** Where the back button leads when the page was entered directly. */
-  readonly defaultHref = input<string>();
+export class FundraiserPage implements ViewWillEnter {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly pages = inject(PageNavigation);
+  private readonly feed = inject(FeedNavigation);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly log = inject(DebugLog);
+  private readonly newsPrefix = inject(APP_SETTINGS).siteNewsPrefix;
+
+  protected readonly paging = new ListPaging<Project>();
+  protected readonly controls = PAGING_CONTROLS;
+  protected readonly banner = signal<readonly ProjectBanner[]>([]);
+  /** Two hot projects; nothing shows them. */
+  protected readonly hotlist = signal<readonly Project[]>([]);
+  protected readonly user = signal<UserRecord | null>(null);
+  private token: string | null = null;
+  // A second tap while the sign-in modal is on its way must not open another one.
+  private signingIn = false;
+
+  protected readonly bannerOptions = { pagination: { el: '.swiper-pagination', clickable: false } };
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  ionViewWillEnter(): void {
+    this.getBanner();
+    // Coming back after scrolling down starts again from the first page, so no page lands twice.
+    this.getLists(this.paging.first());
+    this.getHotLists();
+    void this.readToken();
+    void readStoredUser(this.store).then((user) => user && this.user.set(user));
+  }
+
+  getBanner(): void {
+    this.api.getMjBanners(
+      (reply) => {
+        const banners = restPageEntries<ProjectBanner>(reply);
+        if (banners) this.banner.set(banners);
+      },
+      (message) => this.log.write('fundraising banners failed', message),
+    );
+  }
+
+  getHotLists(): void {
+    this.api.getMjHotLists(
+      (reply) => {
+        const hot = restPageEntries<Project>(reply);
+        if (hot) this.hotlist.set(hot);
+      },
+      (message) => this.log.write('hot projects failed', message),
+    );
+  }
+
+  protected doInfinite(infinite: PagingControl): void {
+    this.getLists(this.paging.next(infinite));
+  }
+
+  /** The project detail, the project list, or the certification gate before a launch. */
+  protected jumppage(target: FundraiserTarget, id?: number | string): void {
+    if (target === '项目详情' && id !== undefined) void this.pages.push('projectdetail/' + pathSegment(id));
+    else if (target === '项目列表') void this.pages.push('projectlist');
+    else if (target === '项目分类') this.passGate();
+  }
+
+  protected pushBanner(event: Event, href: string | undefined): void {
+    stopEventPropagation(event);
+    this.log.write(href);
+    const target = fundraisingBannerTarget(href ?? '', this.newsPrefix);
+    if (target?.page === 'qvklist') this.feed.pushQvkInfo(event, target.id);
+    else if (target) this.feed.pushNewsInfo(event, target.id);
+  }
+
+  /** Signs in when the page holds no user; a returned record brings its token along. */
+  protected async openModal(params: LoginModalParams): Promise<void> {
+    if (this.user() || this.signingIn) return;
+    this.signingIn = true;
+    try {
+      const user = await openLoginModal(this.modals, params);
+      if (!user) return;
+      this.user.set(user);
+      if (user.token) this.token = user.token;
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private passGate(): void {
+    const user = this.user();
+    // A token without a stored record gives nothing to test: signing in again brings the record.
+    if (!this.token || !user) {
+      void this.openModal({ charNum: 0 });
+      void this.readToken();
+      return;
+    }
+    const outcome = certificationGate(user.is_auditing);
+    if (outcome === 'pass') void this.pages.push('projectkind');
+    else void this.gateToast(outcome.toast, outcome.then);
+  }
+
+  private async gateToast(message: string, then?: string): Promise<void> {
+    const toast = await this.toasts.create({ message, position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] });
+    await toast.present();
+    if (!then) return;
+    await toast.onDidDismiss();
+    void this.pages.push(then);
+  }
+
+  private async readToken(): Promise<void> {
+    const token = await this.store.get('mytoken').catch(() => null);
+    if (token) this.token = token;
+  }
+
+  private getLists(request: PageRequest<Project>): void {
+    this.api.getMjLists(
+      request.page,
+      (reply) => request.land(restPageEntries<Project>(reply)),
+      (message) => {
+        this.log.write('projects failed', message);
+        request.fail();
+      },
+    );
+  }
 }

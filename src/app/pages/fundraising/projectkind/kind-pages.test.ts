@@ -1,0 +1,81 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { APP_SETTINGS } from '../../../../settings/settings-token';
+import { sameOriginSettings } from '../../../../settings/app-settings';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { DebugLog } from '../../../services/debug-log';
+import { SpecifickindPage } from '../specifickind/specifickind-page';
+import { KindListPage } from './kind-list-page';
+import { ProjectkindPage } from './projectkind-page';
+
+const ORIGIN = 'https://demo.example';
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+const restPage = (data: unknown[]) => JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
+const TYPES = [
+  { id: 1, name: '助学' },
+  { id: 2, name: '医疗' },
+  { id: 3, name: '扶贫' },
+];
+
+async function open(component: Type<KindListPage>) {
+  const nav = { navigateForward: vi.fn(async (_path: string) => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: KeyValueStore, useValue: { get: async () => null, getJson: async () => null } },
+      { provide: NavController, useValue: nav },
+      { provide: DebugLog, useValue: { write: vi.fn() } },
+      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
+    ],
+  });
+  const fixture = TestBed.createComponent(component);
+  const backend = TestBed.inject(HttpTestingController);
+  const element: HTMLElement = fixture.nativeElement;
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  await render();
+  fixture.componentInstance.ionViewWillEnter();
+  await settle();
+  const requests = () => backend.match((request) => request.url === `${ORIGIN}/v1/type`);
+  const rows = () => [...element.querySelectorAll('.kind-row')].map((row) => [row.textContent?.trim(), row.classList.contains('current')]);
+  return { fixture, element, nav, render, requests, rows };
+}
+
+describe.each([
+  ['ProjectkindPage', ProjectkindPage, '项目标签'],
+  ['SpecifickindPage', SpecifickindPage, '具体分类'],
+])('%s', (_name, component, title) => {
+  it('shows every type plain under its own title, then marks the tapped one and opens its launch form', async () => {
+    const { element, nav, render, requests, rows } = await open(component);
+    requests()[0].flush(restPage(TYPES));
+    await render();
+    expect(element.querySelector('ion-title')?.textContent).toBe(title);
+    expect(rows()).toEqual([
+      ['助学', false],
+      ['医疗', false],
+      ['扶贫', false],
+    ]);
+    (element.querySelectorAll('.kind-row')[1] as HTMLElement).click();
+    await render();
+    expect(nav.navigateForward.mock.calls).toEqual([['/launchproject/2']]);
+    expect(rows().map(([, current]) => current)).toEqual([false, true, false]);
+  });
+
+  it('keeps an empty list after an answer that reports a failure and asks again on the next entry', async () => {
+    const { fixture, render, requests, rows } = await open(component);
+    requests()[0].flush(JSON.stringify({ code: 500, msg: '服务器繁忙', data: null }));
+    await render();
+    expect(rows()).toEqual([]);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    expect(requests()).toHaveLength(1);
+  });
+});

@@ -21,6 +21,11 @@ export const STACK_PAGES: Routes = [
   { path: 'postarticle', loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage) },
   { path: 'user/article/:id/edit', loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage) },
   { path: 'apply', loadComponent: () => import('../pages/account/apply/apply-page').then((m) => m.ApplyPage) },
+  // No page opens the registration form; its address is there for the browser tests.
+  {
+    path: 'certification',
+    loadComponent: () => import('../pages/account/certification/certification-page').then((m) => m.CertificationPage),
+  },
   {
     path: 'qvkuseragreement',
     loadComponent: () => import('../pages/fundraising/agreements/qvkuseragreement-page').then((m) => m.QvkuseragreementPage),

@@ -51,7 +51,7 @@ test.describe('launching a project against the stand-in', () => {
 
     await launch(page).locator('.launch-cover').click();
     await pickCameraPicture(page);
-    await expect(launch(page).locator('.launch-cover')).toHaveAttribute('src', /\/uploads\/project2-\d+\.jpg$|\/uploads\/.+\.jpg$/);
+    await expect(launch(page).locator('.launch-cover')).toHaveAttribute('src', /\/uploads\/.+\.jpg$/);
 
     const editor = launch(page).locator('#editor');
     await editor.click();

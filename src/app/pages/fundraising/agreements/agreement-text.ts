@@ -30,7 +30,7 @@ function numbered(prefix: string, clauses: string[], first = 1): string[] {
 function importantNotices(kind: AgreementKind, p: string, issuer: string): string[] {
   const parties =
     kind === 'qvk'
-      ? `本协议是您与${issuer}之间就使用${p}平台服务所订立的协议。${p}平台包括${issuer}网站、${p}微信服务号及手机版等渠道，用户可以通过上述渠道发布和参与公益活动，各活动发起人对其发布内容的真实性负责。`
+      ? `本协议是您与${issuer}之间就使用${p}平台服务所订立的协议。${p}平台包括${p}网站、${p}微信服务号及手机版等渠道，用户可以通过上述渠道发布和参与公益活动，各活动发起人对其发布内容的真实性负责。`
       : `本协议是您与${issuer}之间就使用${p}公开募捐平台服务所订立的协议，适用于您在本平台浏览募捐信息、进行捐赠及相关的全部服务。`;
   return numbered('1', [
     parties,
@@ -161,7 +161,7 @@ function statements(p: string, issuer: string): string[] {
 function otherTerms(p: string, issuer: string): string[] {
   return numbered('6', [
     `${issuer}有权根据需要修订本协议，修订后的协议一经公布即生效。`,
-    `本协议在${p}平台的注册页面及${issuer}网站上公布，用户可以随时查阅。`,
+    `本协议在${p}平台的注册页面及${p}网站上公布，用户可以随时查阅。`,
     `${issuer}发布的各项规则为本协议的补充，与本协议具有同等效力。`,
     '用户发布的内容涉及他人权利的，应当事先取得权利人的许可。',
     '本协议任何条款被认定无效的，不影响其他条款的效力。',

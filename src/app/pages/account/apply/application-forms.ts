@@ -14,6 +14,10 @@ export interface InputEntry {
   entry: 'input';
   label: string;
   field: string;
+  /**
+   * 'number' asks for the numeric keyboard on a text input: a number input hands its value over as
+   * a floating-point number, which garbles the 16 to 19 digits of a bank account.
+   */
   type: 'text' | 'tel' | 'email' | 'number' | 'textarea';
   placeholder: string;
   onLeave?: LeaveCheck;
@@ -206,9 +210,9 @@ export function leaveHint(check: LeaveCheck, value: string): string | null {
 }
 
 /** The first thing an application of this form still lacks, as the hint to show, or null when it can go. */
-export function missingHint(form: ApplicationForm, values: Record<string, string>): string | null {
+export function missingHint(form: ApplicationForm, values: Record<string, unknown>): string | null {
   for (const entry of form.entries) {
-    const value = (values[entry.entry === 'input' ? entry.field : entry.slot] ?? '').trim();
+    const value = String(values[entry.entry === 'input' ? entry.field : entry.slot] ?? '').trim();
     if (entry.entry === 'picture') {
       if (!value && !entry.optional) return `请上传${entry.name}`;
       continue;

@@ -131,6 +131,17 @@ describe('ApplyPage', () => {
       expect((inputOf(element, 'name_value') as unknown as { value: string }).value).toBe('林小青');
     });
 
+    it('writes what is typed after a switch into the record of the form that shows', async () => {
+      const { element, page, tap, render } = setup();
+      await tap('.apply-segment-button', 1);
+      const first = element.querySelector('.apply-form ion-input') as HTMLElement & { value: string };
+      first.value = '青禾';
+      first.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '青禾' } }));
+      await render();
+      expect(page.nopublicinstitution_data.controls['org_name_value'].value).toBe('青禾');
+      expect(page.personal_data.controls['name_value'].value).toBe('');
+    });
+
     it('binds 主要领域 and 机构介绍 of the public form to fields of their own', async () => {
       const { element, page, tap } = setup();
       await tap('.apply-segment-button', 2);

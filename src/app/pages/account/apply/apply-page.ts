@@ -1,4 +1,4 @@
-import { Component, Signal, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { Component, Signal, ViewEncapsulation, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -96,7 +96,6 @@ export class ApplyPage {
 
   protected readonly forms = APPLICATION_FORMS;
   protected readonly organisationKinds = ORGANISATION_KINDS;
-  protected readonly shownForm = computed(() => formOf(this.applicationform()));
   /** Slots whose picture is on its way to the server. */
   protected readonly uploading = signal<ReadonlySet<string>>(new Set());
   protected readonly sending = signal(false);

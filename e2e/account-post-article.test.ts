@@ -1,22 +1,10 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { cameraDelivers } from './camera-stand-in';
 import { storeSignedInUser } from './stored-sign-in';
 
 const editorPage = (page: Page) => page.locator('page-postarticle');
 const area = (page: Page) => editorPage(page).locator('#editor');
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
-
-type Controls = { camera?: { picture?: string } };
-
-/** A small blue JPEG from the camera stand-in. */
-async function cameraDelivers(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const canvas = Object.assign(document.createElement('canvas'), { width: 40, height: 20 });
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#63b4d2';
-    context.fillRect(0, 0, 40, 20);
-    (window.qorvelE2E as unknown as Controls).camera = { picture: canvas.toDataURL('image/jpeg').split(',')[1] };
-  });
-}
 
 async function takePicture(page: Page): Promise<void> {
   const sheet = page.locator('ion-action-sheet');

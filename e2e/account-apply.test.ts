@@ -1,7 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
+import { cameraDelivers } from './camera-stand-in';
 import { storeSignedInUser } from './stored-sign-in';
-
-type Controls = { camera?: { picture?: string } };
 
 const ID = '11010519491231002X';
 const BANK = '6222020200112233445';
@@ -11,17 +10,6 @@ const certification = (page: Page) => page.locator('page-certification');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const field = (page: Page, name: string) => apply(page).locator(`[data-field="${name}"]`).locator('input, textarea');
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
-
-/** A small real JPEG that the camera stand-in hands over. */
-async function cameraGivesPicture(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const canvas = Object.assign(document.createElement('canvas'), { width: 40, height: 30 });
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#63b4d2';
-    context.fillRect(0, 0, 40, 30);
-    (window.qorvelE2E as unknown as Controls).camera = { picture: canvas.toDataURL('image/jpeg').split(',')[1] };
-  });
-}
 
 async function uploadInto(page: Page, slot: string): Promise<void> {
   const picture = apply(page).locator(`.apply-slot[data-slot="${slot}"] img`);
@@ -73,7 +61,7 @@ test.describe('real-name registration and certification application against the 
 
   test('an individual application with its three documents is sent, marks the user under review and returns', async ({ page }) => {
     await openFromRegistration(page);
-    await cameraGivesPicture(page);
+    await cameraDelivers(page);
     await fillPersonal(page);
     await apply(page).locator('.apply-send').click();
     await expect(toast(page, '请上传手持身份证照片')).toHaveCount(1);
@@ -100,7 +88,7 @@ test.describe('real-name registration and certification application against the 
     await expect(field(page, 'name_value')).toHaveValue('林小青');
     await expect(field(page, 'id_value')).toHaveValue(ID);
 
-    await cameraGivesPicture(page);
+    await cameraDelivers(page);
     for (const slot of ['pic1', 'pic2', 'pic3']) await uploadInto(page, slot);
     await request.put('/__test/faults', { data: { target: 'POST /v1/auth/personal', mode: '500' } });
     const failed = page.waitForResponse((r) => r.url().endsWith('/v1/auth/personal'));
@@ -135,7 +123,7 @@ test.describe('real-name registration and certification application against the 
       org_code_value: '52110000MJ0000000X',
     };
     for (const [name, value] of Object.entries(texts)) await field(page, name).fill(value);
-    await cameraGivesPicture(page);
+    await cameraDelivers(page);
     for (const slot of ['pic1', 'pic2']) await uploadInto(page, slot);
 
     const sent = page.waitForRequest((r) => r.url().endsWith('/v1/auth/not_nature'));

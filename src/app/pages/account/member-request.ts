@@ -4,7 +4,7 @@ import { ApiService } from '../../services/api.service';
 import { DebugLog } from '../../services/debug-log';
 import { ParamRecord } from '../../services/http.service';
 import { CmsStatusReply, readJson } from '../../services/reply-records';
-import { showPageToast } from './page-toast';
+import { showPageToast } from '../../services/page-toasts';
 
 /** Which text of the answer a form shows. */
 export type AnswerText = (answer: CmsStatusReply) => string | undefined;

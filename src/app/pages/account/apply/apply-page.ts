@@ -22,7 +22,7 @@ import { RestReply, isCode, readJson } from '../../../services/reply-records';
 import { PageNavigation } from '../../../shell/page-navigation';
 import { readStoredUser } from '../../news/feed/stored-user';
 import { presentPictureSheet } from '../contact/picture-source-sheet';
-import { showPageToast } from '../page-toast';
+import { showPageToast } from '../../../services/page-toasts';
 import {
   APPLICATION_FORMS,
   ApplicationForm,

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { PageNavigation } from '../../../shell/page-navigation';
 import { stopEventPropagation } from '../../news/feed/stop-event';
-import { showPageToast } from '../page-toast';
+import { showPageToast } from '../../../services/page-toasts';
 
 export const AGREEMENT_HINT = '请先阅读并同意用户协议';
 

@@ -27,7 +27,7 @@ import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../shell/version-chec
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
 import { avatarPicture, readStoredUser } from '../../news/feed/stored-user';
-import { showPageToast } from '../page-toast';
+import { showPageToast } from '../../../services/page-toasts';
 import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
 import { presentPictureSheet } from './picture-source-sheet';

@@ -32,7 +32,7 @@ import { PageNavigation } from '../../../shell/page-navigation';
 import { ListPaging, PAGE_SIZE, PageRequest, PagingControl, listEntries } from '../../news/feed/list-paging';
 import { NewsItem, hasTitlePicture } from '../../news/feed/news-item';
 import { NewsRow } from '../../news/feed/news-row';
-import { showPageToast } from '../page-toast';
+import { showPageToast } from '../../../services/page-toasts';
 
 /** The two segments and the list each one loads. */
 export const SEGMENTS = [

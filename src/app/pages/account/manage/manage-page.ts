@@ -17,6 +17,7 @@ import { readJson } from '../../../services/reply-records';
 import { PageNavigation } from '../../../shell/page-navigation';
 import { UserRecord } from '../../../signin/user-record';
 import { readStoredUser } from '../../news/feed/stored-user';
+import { certificationGate, showGateNotice } from '../../fundraising/certification-gate';
 
 /** The menu table; only the first two entries are ever shown. */
 export const ITEM_MAP = [
@@ -33,16 +34,6 @@ const SHOWN_ITEMS = ITEM_MAP.slice(0, 2);
 
 /** Pages that live on the root stack only, above the tabs. */
 const ROOT_ONLY: readonly string[] = ['projectkind', 'projectlist'];
-
-/** What the certification check allows before a project is launched. */
-export type GateOutcome = { toast: string; then?: 'apply' } | 'pass';
-
-/** The certification check on the stored record: not certified, under review, or through. */
-export function certificationGate(isAuditing: unknown): GateOutcome {
-  if (isAuditing === '无') return { toast: '您还未实名认证，请前往个人中心注册认证！', then: 'apply' };
-  if (isAuditing === '待认证') return { toast: '认证审核中！' };
-  return 'pass';
-}
 
 /** `is_auth` counts when true, a non-zero number or a non-empty text. */
 function isSet(value: unknown): boolean {
@@ -98,7 +89,7 @@ export class ManagePage {
     if (!entry) return;
     if (name === '发起项目') {
       const outcome = certificationGate(this.user()?.is_auditing);
-      if (outcome !== 'pass') return void this.gateToast(outcome);
+      if (outcome !== 'pass') return void showGateNotice(this.toasts, outcome, (path) => this.open(path));
     }
     if (name === '实名认证' && this.isAuth) return;
     this.open(entry.path);
@@ -106,18 +97,6 @@ export class ManagePage {
 
   private open(path: string): void {
     void (ROOT_ONLY.includes(path) ? this.pages.pushOnRoot(path) : this.pages.push(path));
-  }
-
-  private async gateToast(outcome: Exclude<GateOutcome, 'pass'>): Promise<void> {
-    const toast = await this.toasts.create({
-      message: outcome.toast,
-      position: 'middle',
-      buttons: [{ text: '确定', role: 'cancel' }],
-    });
-    await toast.present();
-    if (!outcome.then) return;
-    await toast.onDidDismiss();
-    this.open(outcome.then);
   }
 
   private loadCommands(token: string): void {

@@ -12,7 +12,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { ERROR_ELSE_INFO_TEXT, MemberRequest } from '../member-request';
-import { showPageToast } from '../page-toast';
+import { showPageToast } from '../../../services/page-toasts';
 
 export const PASSWORD_MIN_LENGTH = 6;
 

@@ -23,7 +23,7 @@ import { NativeService } from '../../../services/native.service';
 import { CmsCodeReply, CmsStatusReply, HttpReply, isCode, readJson } from '../../../services/reply-records';
 import { ContentEditor } from '../content-editor/content-editor';
 import { PictureSize, presentPictureSheet } from '../contact/picture-source-sheet';
-import { showPageToast } from '../page-toast';
+import { showPageToast, showConfirmToast } from '../../../services/page-toasts';
 
 /** One article as the form and the server see it; a loaded article keeps every field the server sent. */
 export interface ArticleRecord {
@@ -219,8 +219,7 @@ export class PostArticlePage {
   }
 
   async formTip(text: string): Promise<void> {
-    const toast = await this.toasts.create({ message: text, position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] });
-    await toast.present();
+    await showConfirmToast(this.toasts, text);
   }
 
   saveSelection(): void {

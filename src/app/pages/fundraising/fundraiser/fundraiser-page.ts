@@ -19,7 +19,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { PageNavigation } from '../../../shell/page-navigation';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
-import { certificationGate } from '../../account/manage/manage-page';
+import { certificationGate, showGateNotice } from '../certification-gate';
 import { EndTip } from '../../news/feed/end-tip';
 import { FeedNavigation } from '../../news/feed/feed-navigation';
 import { AvatarEntry, SearchEntry } from '../../news/feed/header-entries';
@@ -30,7 +30,7 @@ import { SwiperHost } from '../../news/feed/swiper-host';
 import { Project, ProjectBanner } from '../project-records';
 import { fundraisingBannerTarget } from './fundraising-banner-link';
 import { ProjectRow } from './project-row';
-import { restPageEntries } from './rest-page-entries';
+import { restPageEntries } from '../rest-answers';
 
 /** Where the entries of the fundraising home lead. */
 export type FundraiserTarget = '项目详情' | '项目分类' | '项目列表';
@@ -155,15 +155,7 @@ export class FundraiserPage implements ViewWillEnter {
     }
     const outcome = certificationGate(user.is_auditing);
     if (outcome === 'pass') void this.pages.push('projectkind');
-    else void this.gateToast(outcome.toast, outcome.then);
-  }
-
-  private async gateToast(message: string, then?: string): Promise<void> {
-    const toast = await this.toasts.create({ message, position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] });
-    await toast.present();
-    if (!then) return;
-    await toast.onDidDismiss();
-    void this.pages.push(then);
+    else void showGateNotice(this.toasts, outcome, (path) => this.pages.push(path));
   }
 
   private async readToken(): Promise<void> {

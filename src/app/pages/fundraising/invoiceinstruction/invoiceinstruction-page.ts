@@ -16,6 +16,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { PageNavigation } from '../../../shell/page-navigation';
 import { LaunchFormStore } from '../launchproject/launch-form';
+import { showConfirmToast } from '../../../services/page-toasts';
 
 /** One invoice note kept on the phone; ids run 1, 2, 3 … in the order the notes were made. */
 export interface InvoiceNote {
@@ -76,12 +77,7 @@ export class InvoiceinstructionPage {
     const content = this.content_value();
     // Blanks count as filled: only a field left empty is refused.
     if (!identification || !content) {
-      const toast = await this.toasts.create({
-        message: MISSING_FIELDS_TEXT,
-        position: 'middle',
-        buttons: [{ text: '确定', role: 'cancel' }],
-      });
-      await toast.present();
+      await showConfirmToast(this.toasts, MISSING_FIELDS_TEXT);
       return;
     }
     this.popshow.set(false);

@@ -22,7 +22,7 @@ import { RestReply, isCode, isRejectedToken, readJson } from '../../../services/
 import { PageNavigation } from '../../../shell/page-navigation';
 import { ContentEditor } from '../../account/content-editor/content-editor';
 import { presentPictureSheet } from '../../account/contact/picture-source-sheet';
-import { showPageToast } from '../../account/page-toast';
+import { showPageToast } from '../../../services/page-toasts';
 import { ReloginAlert } from '../../news/follow/relogin-alert';
 import { stopEventPropagation } from '../../news/feed/stop-event';
 import { parseYuan } from '../money';

@@ -18,8 +18,9 @@ import { stopEventPropagation } from '../../news/feed/stop-event';
 import { parseYuan, progressPercent } from '../money';
 import { DonatedTotal, Project } from '../project-records';
 import { ProjectSummary } from '../projectdetail/project-summary';
-import { onRestSuccess } from '../projectdetail/rest-success';
+import { onRestSuccess } from '../rest-answers';
 import { isPaymentAddress } from './payment-address';
+import { showConfirmToast } from '../../../services/page-toasts';
 
 /** The fixed amounts in 元, two to a row. */
 export const AMOUNT_CELLS = [20, 50, 100, 500] as const;
@@ -115,10 +116,8 @@ export class MydonationPage implements OnInit, ViewWillEnter {
     this.paying = this.requestPayment(this.id() ?? '', (address) => this.openPaymentPage(address), () => (this.paying = false));
   }
 
-  formTip(message: string): Promise<void> {
-    return this.toasts
-      .create({ message, position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] })
-      .then((toast) => toast.present());
+  async formTip(message: string): Promise<void> {
+    await showConfirmToast(this.toasts, message);
   }
 
   /**

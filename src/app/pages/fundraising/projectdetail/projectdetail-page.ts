@@ -20,7 +20,7 @@ import { stopEventPropagation } from '../../news/feed/stop-event';
 import { progressPercent } from '../money';
 import { DonatedTotal, Donation, ProgressEntry, Project } from '../project-records';
 import { ProjectSummary } from './project-summary';
-import { onRestSuccess } from './rest-success';
+import { onRestSuccess } from '../rest-answers';
 
 /** At most this many donors show under the summary. */
 const SHOWN_DONORS = 6;

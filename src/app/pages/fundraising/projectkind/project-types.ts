@@ -1,6 +1,6 @@
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { restPageEntries } from '../fundraiser/rest-page-entries';
+import { restPageEntries } from '../rest-answers';
 import { ProjectType } from '../project-records';
 
 /**

@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { showLoadingOverlay } from '../feed/loading-overlay';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
@@ -136,19 +137,8 @@ export class NewsInfoPage implements OnInit, OnDestroy {
     this.popState.set(false);
   }
 
-  // The overlay may still be on its way in when the answer lands; it closes once it is up.
   private showOverlay(): () => void {
-    const overlay = this.loadings.create({ message: '请稍等', showBackdrop: false }).then(async (loading) => {
-      await loading.present();
-      return loading;
-    });
-    let closed = false;
-    const close = () => {
-      if (closed) return;
-      closed = true;
-      void overlay.then((loading) => loading.dismiss());
-    };
-    this.closeOverlay = close;
-    return close;
+    this.closeOverlay = showLoadingOverlay(this.loadings, { message: '请稍等', showBackdrop: false });
+    return this.closeOverlay;
   }
 }

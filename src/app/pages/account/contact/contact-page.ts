@@ -16,7 +16,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { APP_SETTINGS } from '../../../../settings/settings-token';
-import { AppVersion } from '../../../platform/app-version';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
@@ -69,7 +68,6 @@ export function guestRecord(siteLogo: string): UserRecord {
 export class ContactPage {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
-  private readonly appVersion = inject(AppVersion);
   private readonly versionCheck = inject(VersionCheck);
   private readonly native = inject(NativeService);
   private readonly pages = inject(PageNavigation);
@@ -97,7 +95,7 @@ export class ContactPage {
   private modalOpening = false;
 
   constructor() {
-    this.appVersion.installedVersion().then(
+    this.versionCheck.installedVersion().then(
       (version) => this.appVersionNumber.set(version),
       (error: unknown) => this.log.write('installed version unknown', error),
     );

@@ -122,11 +122,11 @@ export class ContactPage {
     const entry = MENU.find((item) => item.label === label);
     if (!entry) return;
     if (entry.needsToken && !this.token) return void this.openModal({ charNum: 0 });
-    if (label === '意见反馈') return this.pushWith(entry.path, { token: this.token } satisfies FeedbackParams);
+    if (label === '意见反馈') return void this.pages.push(entry.path, { token: this.token } satisfies FeedbackParams);
     if (label === '编辑资料') {
       const shown = this.user();
       const params: ProfileEditParams = { nickname: shown?.qvmo_username, token: this.token, saytext: shown?.qvmo_saytext };
-      return this.pushWith(entry.path, params);
+      return void this.pages.push(entry.path, params);
     }
     void this.pages.push(entry.path);
   }
@@ -171,12 +171,6 @@ export class ContactPage {
   private show(user: UserRecord): void {
     this.user.set(user);
     this.token = user.token;
-  }
-
-  // Parameters go in the navigation's state: a token has no place in an address.
-  private pushWith(path: string, state: object): void {
-    const tab = this.pages.currentTab();
-    void this.nav.navigateForward((tab ? `/${tab}/` : '/') + path, { state: { ...state } });
   }
 
   // The box shows the new picture at once; the stored record follows once it has been read again.

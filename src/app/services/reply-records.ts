@@ -71,6 +71,38 @@ export function readJson<T>(reply: HttpReply): T | null {
   }
 }
 
+/** The `list` of a form-API list answer, or null when the body is no such answer. */
+export function listEntries<T>(reply: HttpReply): T[] | null {
+  const list = readJson<CmsListReply<T>>(reply)?.list;
+  return Array.isArray(list) ? list : null;
+}
+
+/** A channel-management answer with `code` 3000, or null for any other answer, a body that is no JSON included. */
+export function codeSuccess<T>(reply: HttpReply): CmsCodeReply<T> | null {
+  const answer = readJson<CmsCodeReply<T>>(reply);
+  return answer && isCode(answer.code, 3000) ? answer : null;
+}
+
+/**
+ * The entries of a REST list answer (the `data` of its `RestPage`), or null when the body carries no
+ * such page: a failure the server reports through `code` and `msg` then leaves the shown list alone.
+ */
+export function restPageEntries<T>(reply: HttpReply): T[] | null {
+  const entries = readJson<RestReply<RestPage<T>>>(reply)?.data?.data;
+  return Array.isArray(entries) ? entries : null;
+}
+
+/**
+ * A completion callback that hands the `data` of a REST answer with `code` 0 to `use`. The
+ * fundraising pages show nothing for any other answer, a body that is no JSON included.
+ */
+export function onRestSuccess<T>(use: (data: T) => void): (reply: HttpReply) => void {
+  return (reply) => {
+    const answer = readJson<RestReply<T>>(reply);
+    if (answer && isCode(answer.code, 0)) use(answer.data as T);
+  };
+}
+
 /** True when a form-API failure text says the sign-in token is missing or expired. */
 export function isRejectedToken(error: unknown): boolean {
   return typeof error === 'string' && REJECTED_TOKEN_ERRORS.includes(error);

@@ -1,4 +1,4 @@
-import { codeSuccess, isCode, listEntries, onRestSuccess, readJson, restPageEntries } from './reply-records';
+import { TokenRejectingReplies, codeSuccess, isCode, isRejectedToken, listEntries, onRestSuccess, readJson, restPageEntries } from './reply-records';
 
 describe('success fields', () => {
   it.each<[unknown, number, boolean]>([
@@ -28,6 +28,27 @@ describe('readJson', () => {
     ['null', null],
   ])('reads %j', (body, value) => {
     expect(readJson({ status: 200, body })).toEqual(value);
+  });
+});
+
+describe('rejected token', () => {
+  const expired = 'token错误,或已过期';
+  it.each<[keyof TokenRejectingReplies, object | null, boolean]>([
+    ['cms-action', { status: 0, error: 'token参数错误' }, true],
+    ['cms-action', { status: 0, error: expired }, true],
+    ['cms-action', { status: 0, error: '关注失败' }, false],
+    // The REST API's failure text is `msg`: an `error` there tells nothing.
+    ['cms-action', { code: 1, msg: expired }, false],
+    ['rest', { code: 1, msg: expired }, true],
+    ['rest', { code: 1, error: expired }, false],
+    ['rest', { code: 1, msg: '提交失败' }, false],
+    ['cms-list', { status: 0, error: expired, list: [] }, true],
+    ['cms-list', { status: '0', list: [] }, true],
+    ['cms-list', { status: 1, list: [] }, false],
+    ['cms-list', { list: [] }, false],
+    ['rest', null, false],
+  ])('%s answer %j: %s', (kind, answer, rejected) => {
+    expect(isRejectedToken(kind, answer as never)).toBe(rejected);
   });
 });
 

@@ -103,7 +103,23 @@ export function onRestSuccess<T>(use: (data: T) => void): (reply: HttpReply) => 
   };
 }
 
-/** True when a form-API failure text says the sign-in token is missing or expired. */
-export function isRejectedToken(error: unknown): boolean {
-  return typeof error === 'string' && REJECTED_TOKEN_ERRORS.includes(error);
+/** The reply kinds that can tell of a rejected sign-in token, each in its own way. */
+export interface TokenRejectingReplies {
+  /** A form-API action: its `error` text names a missing or expired token. */
+  'cms-action': CmsStatusReply;
+  /** A form-API list of the user's own: `status` 0, the server does not take the user as signed in. */
+  'cms-list': CmsListReply<unknown>;
+  /** The REST API: its `msg` text names a missing or expired token. */
+  rest: RestReply;
+}
+
+/**
+ * True when an answer says the server does not take the sign-in token. The one place that knows
+ * which field of which reply kind tells it: pages only react (the re-login alert, the sign-in modal).
+ */
+export function isRejectedToken<K extends keyof TokenRejectingReplies>(kind: K, answer: TokenRejectingReplies[K] | null | undefined): boolean {
+  if (!answer) return false;
+  if (kind === 'cms-list') return isCode((answer as CmsListReply<unknown>).status, 0);
+  const text: unknown = kind === 'rest' ? (answer as RestReply).msg : (answer as CmsStatusReply).error;
+  return typeof text === 'string' && REJECTED_TOKEN_ERRORS.includes(text);
 }

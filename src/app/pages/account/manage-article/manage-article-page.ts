@@ -33,6 +33,7 @@ import { ListPaging, PAGE_SIZE, PageRequest, PagingControl, listEntries } from '
 import { NewsItem, hasTitlePicture } from '../../news/feed/news-item';
 import { NewsRow } from '../../news/feed/news-row';
 import { showPageToast } from '../../../services/page-toasts';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** The two segments and the list each one loads. */
 export const SEGMENTS = [
@@ -96,6 +97,7 @@ export class ManageArticlePage {
   private readonly toasts = inject(ToastController);
   private readonly share = inject(ShareService);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
 
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
@@ -204,7 +206,7 @@ export class ManageArticlePage {
       (reply) => {
         this.deleting = false;
         const answer = readJson<CmsStatusReply>(reply);
-        if (answer) void this.showToast(answer.info ?? '');
+        if (answer && this.showing()) void this.showToast(answer.info ?? '');
       },
       (message) => {
         this.deleting = false;

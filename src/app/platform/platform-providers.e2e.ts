@@ -27,7 +27,8 @@ import { WechatClient, WechatLinkMessage, WechatScene } from './wechat-client';
  * `openLogin(params)` opens the sign-in modal as its openers do; each result lands in `loginResults`
  * (null for none). `openShareSheet(option)` opens the share sheet.
  * In-app browser: every address the app opens lands in `browserOpened`; no window opens.
- * The e2e build alone has the address /welcome, for the welcome slides that no page opens.
+ * The e2e build alone has the addresses /welcome and /versionupdate, for the welcome slides and the
+ * update page that no page opens.
  */
 interface E2EControls {
   openNotification(notification: PushNotification): void;
@@ -163,10 +164,14 @@ function exposeSigninControls(): void {
   e2e.openShareSheet = (option) => openShareSheet(modals, option);
 }
 
-function addWelcomeRoute(): void {
+function addUnopenedPageRoutes(): void {
   const router = inject(Router);
   router.resetConfig([
     { path: 'welcome', loadComponent: () => import('../shell/welcome-page/welcome-page').then((m) => m.WelcomePage) },
+    {
+      path: 'versionupdate',
+      loadComponent: () => import('../shell/versionupdate-page/versionupdate-page').then((m) => m.VersionupdatePage),
+    },
     ...router.config,
   ]);
 }
@@ -179,5 +184,5 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: CameraClient, useClass: StandInCameraClient },
   { provide: InAppBrowser, useClass: StandInInAppBrowser },
   provideAppInitializer(exposeSigninControls),
-  provideAppInitializer(addWelcomeRoute),
+  provideAppInitializer(addUnopenedPageRoutes),
 ];

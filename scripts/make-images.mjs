@@ -116,7 +116,8 @@ function kindIcon(kind, active, transparent) {
 
 const pictures = {
   // Full-screen welcome slide; the last slide lays a white title at 36 % and a button at 52 %
-  // of its height over it, so that band stays plain blue.
+  // of its height over it, so that band stays plain blue: the halo round the heart begins below
+  // 59 %, clear of the button's outline on any phone.
   'slide1.png': () => {
     const w = 750;
     const h = 1624;
@@ -133,10 +134,10 @@ const pictures = {
       ${bokeh}
       ${brandMark(375, 250, 150)}
       ${text(375, 390, 'Qorvel慈善', { size: 48, weight: 700, fill: '#fff', spacing: 2 })}
-      <circle cx="375" cy="1045" r="190" fill="#fff" opacity="0.12"/>
-      <circle cx="375" cy="1045" r="130" fill="#fff" opacity="0.14"/>
-      ${heart(375, 1040, 190, 'url(#love)')}
-      ${heart(330, 1000, 36, '#fff')}
+      <circle cx="375" cy="1080" r="115" fill="#fff" opacity="0.12"/>
+      <circle cx="375" cy="1080" r="84" fill="#fff" opacity="0.14"/>
+      ${heart(375, 1075, 130, 'url(#love)')}
+      ${heart(347, 1048, 26, '#fff')}
       <path d="M0 1300C180 1210 330 1230 420 1260C540 1300 640 1250 750 1220V${h}H0Z" fill="#e6f5fa"/>
       ${tree(92, 1262, 120)}${tree(672, 1232, 100)}
       ${person(265, 1300, 120, '#ffffff')}

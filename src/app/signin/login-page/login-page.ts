@@ -17,6 +17,7 @@ import { ApiService } from '../../services/api.service';
 import { DebugLog } from '../../services/debug-log';
 import { FailureCallback, ReplyCallback } from '../../services/http.service';
 import { RestReply, isCode, readJson } from '../../services/reply-records';
+import { writeStoredUser } from '../../services/stored-user';
 import { UserRecord } from '../user-record';
 
 /** The three forms: 0 registration, 1 sign-in, 2 password reset. */
@@ -172,7 +173,7 @@ export class LoginPage implements OnInit {
     void this.formTip(successTip);
     // Started in this order and not waited for: the opener takes the user from the result.
     this.store.set('mytoken', user.token ?? '').catch(() => this.log.write('storing the token failed'));
-    this.store.set('user', user).catch(() => this.log.write('storing the user record failed'));
+    writeStoredUser(this.store, user).catch(() => this.log.write('storing the user record failed'));
     this.dismiss(user);
   }
 

@@ -16,7 +16,7 @@ import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService, pathSegment } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
 import { certificationGate, showGateNotice } from '../certification-gate';
@@ -24,13 +24,13 @@ import { EndTip } from '../../news/feed/end-tip';
 import { FeedNavigation } from '../../news/feed/feed-navigation';
 import { AvatarEntry, SearchEntry } from '../../news/feed/header-entries';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../../news/feed/list-paging';
-import { stopEventPropagation } from '../../news/feed/stop-event';
-import { readStoredUser } from '../../news/feed/stored-user';
+import { stopEventPropagation } from '../../../ui/stop-event';
+import { readStoredUser } from '../../../services/stored-user';
 import { SwiperHost } from '../../news/feed/swiper-host';
 import { Project, ProjectBanner } from '../project-records';
 import { fundraisingBannerTarget } from './fundraising-banner-link';
 import { ProjectRow } from './project-row';
-import { restPageEntries } from '../rest-answers';
+import { restPageEntries } from '../../../services/reply-records';
 
 /** Where the entries of the fundraising home lead. */
 export type FundraiserTarget = '项目详情' | '项目分类' | '项目列表';

@@ -19,12 +19,12 @@ import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode, isRejectedToken, readJson } from '../../../services/reply-records';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { ContentEditor } from '../../account/content-editor/content-editor';
-import { presentPictureSheet } from '../../account/contact/picture-source-sheet';
+import { presentPictureSheet } from '../../../ui/picture-source-sheet';
 import { showPageToast } from '../../../services/page-toasts';
 import { ReloginAlert } from '../../news/follow/relogin-alert';
-import { stopEventPropagation } from '../../news/feed/stop-event';
+import { stopEventPropagation } from '../../../ui/stop-event';
 import { parseYuan } from '../money';
 import { LaunchForm, LaunchFormStore } from './launch-form';
 
@@ -179,7 +179,7 @@ export class LaunchprojectPage {
         const answer = readJson<RestReply>(reply);
         if (!answer) return this.log.write('launch answer is not JSON');
         if (isCode(answer.code, 0)) this.popshow.set(1);
-        else if (isRejectedToken(answer.msg)) void this.relogin.show();
+        else if (isRejectedToken('rest', answer)) void this.relogin.show();
         else void this.showToast(answer.msg || '提交失败');
       },
       (message) => {
@@ -214,7 +214,7 @@ export class LaunchprojectPage {
           const answer = readJson<RestReply<string>>(reply);
           if (!answer) return this.log.write('picture answer is not JSON');
           if (isCode(answer.code, 0) && typeof answer.data === 'string' && answer.data) use(answer.data);
-          else if (isRejectedToken(answer.msg)) void this.relogin.show();
+          else if (isRejectedToken('rest', answer)) void this.relogin.show();
           else void this.showToast(answer.msg || '图片上传失败');
         },
         (message) => this.log.write('picture upload failed', message),

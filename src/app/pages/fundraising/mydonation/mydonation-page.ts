@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,14 +13,14 @@ import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { PageNavigation } from '../../../shell/page-navigation';
-import { stopEventPropagation } from '../../news/feed/stop-event';
-import { parseYuan, progressPercent } from '../money';
-import { DonatedTotal, Project } from '../project-records';
-import { ProjectSummary } from '../projectdetail/project-summary';
-import { onRestSuccess } from '../rest-answers';
+import { PageNavigation } from '../../../services/page-navigation';
+import { stopEventPropagation } from '../../../ui/stop-event';
+import { parseYuan } from '../money';
+import { ProjectSummary, ProjectSummaryState } from '../projectdetail/project-summary';
+import { onRestSuccess } from '../../../services/reply-records';
 import { isPaymentAddress } from './payment-address';
 import { showConfirmToast } from '../../../services/page-toasts';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** The fixed amounts in 元, two to a row. */
 export const AMOUNT_CELLS = [20, 50, 100, 500] as const;
@@ -45,15 +45,16 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   private readonly settings = inject(APP_SETTINGS);
   private readonly navigation = inject(PageNavigation);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
 
   /** The project's id. */
   readonly id = input<string>();
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
 
-  protected readonly content = signal<Partial<Project>>({});
-  protected readonly progress = computed(() => progressPercent(this.content().current_amount, this.content().total_amount));
-  protected readonly mydonationdata = signal<number | null>(null);
+  private readonly summary = new ProjectSummaryState(null);
+  protected readonly content = this.summary.project;
+  protected readonly mydonationdata = this.summary.donated;
   protected readonly headTitleIndex = signal<HeldAmount>(20);
   protected readonly mvalue = signal<HeldAmount>(null);
   protected readonly mychecked = signal(false);
@@ -65,23 +66,15 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   private paying = false;
 
   ngOnInit(): void {
-    this.getUserDonationInfo(this.id() ?? '');
+    this.summary.loadDonated(this.id() ?? '');
   }
 
   ionViewWillEnter(): void {
     const id = this.id() ?? '';
-    this.getProjectDetails(id);
+    this.summary.loadProject(id);
     if (!isEmpty(this.mvalue())) this.mydonationnum = this.mvalue();
     // The payment page is made ready on entry, but only a tap on "立即捐款" opens one.
     this.requestPayment(id, () => undefined);
-  }
-
-  getProjectDetails(id: string): void {
-    this.api.getMjProjectDetails(id, onRestSuccess<Project>((project) => project && this.content.set(project)));
-  }
-
-  getUserDonationInfo(id: string): void {
-    this.api.getUserDonationInfos(id, onRestSuccess<DonatedTotal>((total) => this.mydonationdata.set(total ?? 0)));
   }
 
   protected isSelected(amount: number): boolean {
@@ -146,6 +139,8 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   }
 
   private openPaymentPage(address: unknown): void {
+    // A payment page for a donation the user has walked away from must not open over another page.
+    if (!this.showing()) return;
     if (!isPaymentAddress(address, this.settings, globalThis.location?.origin ?? '')) {
       void this.formTip('支付地址无效');
       return;

@@ -1,10 +1,9 @@
 import { inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../ui/toasts';
 import { ApiService } from '../../services/api.service';
 import { DebugLog } from '../../services/debug-log';
 import { ParamRecord } from '../../services/http.service';
 import { CmsStatusReply, readJson } from '../../services/reply-records';
-import { showPageToast } from '../../services/page-toasts';
 
 /** Which text of the answer a form shows. */
 export type AnswerText = (answer: CmsStatusReply) => string | undefined;
@@ -22,7 +21,7 @@ export const ERROR_ELSE_INFO_TEXT: AnswerText = (answer) => (answer.error ? answ
  */
 export class MemberRequest {
   private readonly api = inject(ApiService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
 
   readonly busy = signal(false);
@@ -37,7 +36,7 @@ export class MemberRequest {
       (reply) => {
         this.busy.set(false);
         const answer = readJson<CmsStatusReply>(reply);
-        if (answer) void showPageToast(this.toasts, this.text(answer) ?? '');
+        if (answer) void this.toasts.show(this.text(answer) ?? '');
       },
       (message) => {
         this.busy.set(false);

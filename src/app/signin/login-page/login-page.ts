@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../ui/toasts';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { KeyValueStore } from '../../platform/key-value-store';
@@ -44,7 +44,7 @@ export class LoginPage implements OnInit {
   private readonly modalElement = inject(IonModalToken);
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
 
   // The modal's parameters arrive as plain properties (Ionic assigns its componentProps), read once.
@@ -98,8 +98,7 @@ export class LoginPage implements OnInit {
 
   /** A short message in the middle of the screen. */
   async formTip(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000, position: 'middle' });
-    await toast.present();
+    await this.toasts.show(message, { duration: 3000 });
   }
 
   /** Signs in with number and password. */

@@ -11,7 +11,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -22,7 +22,6 @@ import { RestReply, isCode, readJson } from '../../../services/reply-records';
 import { PageNavigation } from '../../../shell/page-navigation';
 import { readStoredUser } from '../../news/feed/stored-user';
 import { presentPictureSheet } from '../contact/picture-source-sheet';
-import { showPageToast } from '../../../services/page-toasts';
 import {
   APPLICATION_FORMS,
   ApplicationForm,
@@ -75,7 +74,7 @@ const UNDER_REVIEW = '待认证';
 })
 export class ApplyPage {
   private readonly pages = inject(PageNavigation);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly sheets = inject(ActionSheetController);
   private readonly api = inject(ApiService);
   private readonly native = inject(NativeService);
@@ -236,7 +235,7 @@ export class ApplyPage {
     if (form.kind === 'nopublicinstitution' && (draft['type'] === 1 || draft['type'] === 2)) this.type.set(draft['type']);
   }
 
-  private toast(message: string): Promise<void> {
-    return showPageToast(this.toasts, message);
+  private async toast(message: string): Promise<void> {
+    await this.toasts.show(message);
   }
 }

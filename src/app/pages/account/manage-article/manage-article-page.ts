@@ -20,7 +20,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { addIcons } from 'ionicons';
 import { arrowDown, search } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -32,7 +32,6 @@ import { PageNavigation } from '../../../shell/page-navigation';
 import { ListPaging, PAGE_SIZE, PageRequest, PagingControl, listEntries } from '../../news/feed/list-paging';
 import { NewsItem, hasTitlePicture } from '../../news/feed/news-item';
 import { NewsRow } from '../../news/feed/news-row';
-import { showPageToast } from '../../../services/page-toasts';
 
 /** The two segments and the list each one loads. */
 export const SEGMENTS = [
@@ -93,7 +92,7 @@ export class ManageArticlePage {
   private readonly store = inject(KeyValueStore);
   private readonly pages = inject(PageNavigation);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly share = inject(ShareService);
   private readonly log = inject(DebugLog);
 
@@ -167,8 +166,8 @@ export class ManageArticlePage {
     await alert.present();
   }
 
-  showToast(text: string): Promise<void> {
-    return showPageToast(this.toasts, text);
+  async showToast(text: string): Promise<void> {
+    await this.toasts.show(text);
   }
 
   /** Hands one article to the phone's share sheet. */

@@ -12,7 +12,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircleOutline, chevronDown } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -23,7 +23,6 @@ import { NativeService } from '../../../services/native.service';
 import { CmsCodeReply, CmsStatusReply, HttpReply, isCode, readJson } from '../../../services/reply-records';
 import { ContentEditor } from '../content-editor/content-editor';
 import { PictureSize, presentPictureSheet } from '../contact/picture-source-sheet';
-import { showPageToast, showConfirmToast } from '../../../services/page-toasts';
 
 /** One article as the form and the server see it; a loaded article keeps every field the server sent. */
 export interface ArticleRecord {
@@ -96,7 +95,7 @@ export class PostArticlePage {
   private readonly store = inject(KeyValueStore);
   private readonly native = inject(NativeService);
   private readonly sheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
 
   /** The article to change; none for a new one. */
@@ -214,12 +213,12 @@ export class PostArticlePage {
     );
   }
 
-  showToast(text: string): Promise<void> {
-    return showPageToast(this.toasts, text);
+  async showToast(text: string): Promise<void> {
+    await this.toasts.show(text);
   }
 
   async formTip(text: string): Promise<void> {
-    await showConfirmToast(this.toasts, text);
+    await this.toasts.confirm(text);
   }
 
   saveSelection(): void {

@@ -12,7 +12,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { addIcons } from 'ionicons';
 import { add, alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, chevronForward, ellipseOutline } from 'ionicons/icons';
 import { ApiService } from '../../../services/api.service';
@@ -22,7 +22,6 @@ import { RestReply, isCode, isRejectedToken, readJson } from '../../../services/
 import { PageNavigation } from '../../../shell/page-navigation';
 import { ContentEditor } from '../../account/content-editor/content-editor';
 import { presentPictureSheet } from '../../account/contact/picture-source-sheet';
-import { showPageToast } from '../../../services/page-toasts';
 import { ReloginAlert } from '../../news/follow/relogin-alert';
 import { stopEventPropagation } from '../../news/feed/stop-event';
 import { parseYuan } from '../money';
@@ -80,7 +79,7 @@ export class LaunchprojectPage {
   private readonly api = inject(ApiService);
   private readonly native = inject(NativeService);
   private readonly sheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly pages = inject(PageNavigation);
   private readonly nav = inject(NavController);
   private readonly launchForm = inject(LaunchFormStore);
@@ -222,7 +221,7 @@ export class LaunchprojectPage {
     );
   }
 
-  private showToast(text: string): Promise<void> {
-    return showPageToast(this.toasts, text);
+  private async showToast(text: string): Promise<void> {
+    await this.toasts.show(text);
   }
 }

@@ -8,7 +8,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { ApiService } from '../../../services/api.service';
@@ -20,7 +20,6 @@ import { DonatedTotal, Project } from '../project-records';
 import { ProjectSummary } from '../projectdetail/project-summary';
 import { onRestSuccess } from '../rest-answers';
 import { isPaymentAddress } from './payment-address';
-import { showConfirmToast } from '../../../services/page-toasts';
 
 /** The fixed amounts in 元, two to a row. */
 export const AMOUNT_CELLS = [20, 50, 100, 500] as const;
@@ -40,7 +39,7 @@ const isEmpty = (value: HeldAmount) => value === null || value === undefined || 
 })
 export class MydonationPage implements OnInit, ViewWillEnter {
   private readonly api = inject(ApiService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly browser = inject(InAppBrowser);
   private readonly settings = inject(APP_SETTINGS);
   private readonly navigation = inject(PageNavigation);
@@ -117,7 +116,7 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   }
 
   async formTip(message: string): Promise<void> {
-    await showConfirmToast(this.toasts, message);
+    await this.toasts.confirm(message);
   }
 
   /**

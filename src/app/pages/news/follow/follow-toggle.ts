@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { CmsStatusReply, isCode, isRejectedToken, readJson } from '../../../services/reply-records';
@@ -49,7 +49,7 @@ const TOAST_MS = 3000;
  */
 export class FollowToggle {
   private readonly api = inject(ApiService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly relogin = inject(ReloginAlert);
   private readonly log = inject(DebugLog);
   // Controls whose request is under way: a second tap there would send a second request.
@@ -110,7 +110,6 @@ export class FollowToggle {
 
   private async toast(message: string | undefined, duration: number, position: 'middle' | 'bottom'): Promise<void> {
     if (!message) return;
-    const toast = await this.toasts.create({ message, duration, position });
-    await toast.present();
+    await this.toasts.show(message, { duration, position });
   }
 }

@@ -1,9 +1,10 @@
-import { inject, signal } from '@angular/core';
+import { inject } from '@angular/core';
 import { Toasts } from '../../ui/toasts';
 import { ApiService } from '../../services/api.service';
 import { DebugLog } from '../../services/debug-log';
 import { ParamRecord } from '../../services/http.service';
-import { CmsStatusReply, readJson } from '../../services/reply-records';
+import { CmsStatusReply } from '../../services/reply-records';
+import { OneRequest } from '../../ui/one-request';
 
 /** Which text of the answer a form shows. */
 export type AnswerText = (answer: CmsStatusReply) => string | undefined;
@@ -24,24 +25,15 @@ export class MemberRequest {
   private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
 
-  readonly busy = signal(false);
+  private readonly request = new OneRequest();
 
   constructor(private readonly text: AnswerText) {}
 
   send(fields: ParamRecord): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    this.api.userInfos(
-      fields,
-      (reply) => {
-        this.busy.set(false);
-        const answer = readJson<CmsStatusReply>(reply);
-        if (answer) void this.toasts.show(this.text(answer) ?? '');
-      },
-      (message) => {
-        this.busy.set(false);
-        this.log.write('member form failed', message);
-      },
+    this.request.send<CmsStatusReply>(
+      (done, failed) => this.api.userInfos(fields, done, failed),
+      (answer) => void this.toasts.show(this.text(answer) ?? ''),
+      (reason) => this.log.write('member form failed', reason),
     );
   }
 }

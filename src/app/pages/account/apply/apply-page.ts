@@ -12,6 +12,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Toasts } from '../../../ui/toasts';
+import { OneRequest } from '../../../ui/one-request';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -97,7 +98,7 @@ export class ApplyPage {
   protected readonly organisationKinds = ORGANISATION_KINDS;
   /** Slots whose picture is on its way to the server. */
   protected readonly uploading = signal<ReadonlySet<string>>(new Set());
-  protected readonly sending = signal(false);
+  protected readonly sending = new OneRequest();
 
   constructor() {
     addIcons({ checkmarkCircle, checkmarkCircleOutline });
@@ -155,24 +156,17 @@ export class ApplyPage {
   /** Sends the application of that kind, once every required field is there. */
   apply_certificate(_event: unknown, kind: ApplicationKind): void {
     const form = formOf(kind);
-    if (!form || this.sending()) return;
+    if (!form || this.sending.busy()) return;
     const fields = this.fieldsOf(form);
     const hint = missingHint(form, this.records[form.record].group.getRawValue());
     if (hint) return void this.toast(hint);
-    this.sending.set(true);
-    this.api[form.operation](
-      fields,
-      (reply) => {
-        this.sending.set(false);
-        const answer = readJson<RestReply<{ is_auditing?: unknown }>>(reply);
-        if (!answer) return this.log.write('certification answer not JSON', kind);
+    this.sending.send<RestReply<{ is_auditing?: unknown }>>(
+      (done, failed) => this.api[form.operation](fields, done, failed),
+      (answer) => {
         if (isCode(answer.code, 0)) void this.accepted(form, answer);
         else void this.toast(answer.msg ?? '');
       },
-      (message) => {
-        this.sending.set(false);
-        this.log.write('certification application failed', kind, message);
-      },
+      (reason) => this.log.write('certification application failed', kind, reason),
     );
   }
 

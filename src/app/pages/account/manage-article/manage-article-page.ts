@@ -21,6 +21,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Toasts } from '../../../ui/toasts';
+import { OneRequest } from '../../../ui/one-request';
 import { addIcons } from 'ionicons';
 import { arrowDown, search } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -113,7 +114,7 @@ export class ManageArticlePage {
   private search = '';
   private readonly classid = '';
   // One delete at a time: a second tap on "删除" must not send the request twice.
-  private deleting = false;
+  private readonly deleting = new OneRequest();
 
   constructor() {
     addIcons({ search, arrowDown });
@@ -196,19 +197,10 @@ export class ManageArticlePage {
   }
 
   private deleteArticle(id: NewsItem['id']): void {
-    if (this.deleting) return;
-    this.deleting = true;
-    this.api.manageData(
-      { fun: 'save_article', id },
-      (reply) => {
-        this.deleting = false;
-        const answer = readJson<CmsStatusReply>(reply);
-        if (answer) void this.showToast(answer.info ?? '');
-      },
-      (message) => {
-        this.deleting = false;
-        this.log.write('article delete failed', message);
-      },
+    this.deleting.send<CmsStatusReply>(
+      (done, failed) => this.api.manageData({ fun: 'save_article', id }, done, failed),
+      (answer) => void this.showToast(answer.info ?? ''),
+      (reason) => this.log.write('article delete failed', reason),
     );
   }
 }

@@ -13,6 +13,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Toasts } from '../../../ui/toasts';
+import { OneRequest } from '../../../ui/one-request';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircleOutline, chevronDown } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -107,7 +108,7 @@ export class PostArticlePage {
   protected readonly article = signal<ArticleRecord>(freshArticle());
   /** The HTML the editor shows; what the user types is read from the editor itself. */
   protected readonly projectDetails = signal('');
-  protected readonly saving = signal(false);
+  protected readonly saving = new OneRequest();
   protected readonly extraFields = EXTRA_FIELDS;
 
   private readonly editor = viewChild.required(ContentEditor);
@@ -168,8 +169,7 @@ export class PostArticlePage {
   }
 
   save_article(_event?: unknown): void {
-    if (this.saving()) return;
-    this.saving.set(true);
+    if (this.saving.busy()) return;
     void this.store.getJson<ArticleRecord>(FORM_DRAFT_KEY).then(
       (stored) => {
         if (stored && typeof stored === 'object') this.article.set(stored);
@@ -179,19 +179,13 @@ export class PostArticlePage {
     // The request is built from the record as it stands at the tap; a draft landing later only shows.
     const record: ArticleRecord = { ...this.article(), newstext: this.editor().html(), id: this.article_id };
     this.article.set(record);
-    this.api.articleUpload(
-      record as ParamRecord,
-      (reply) => {
-        this.saving.set(false);
-        const answer = readJson<CmsStatusReply>(reply);
-        if (!answer) return;
+    this.saving.send<CmsStatusReply>(
+      (done, failed) => this.api.articleUpload(record as ParamRecord, done, failed),
+      (answer) => {
         void this.formTip(answer.info ?? '');
         if (isCode(answer.status, 1)) this.removeFormDraft();
       },
-      (message) => {
-        this.saving.set(false);
-        this.log.write('article save failed', message);
-      },
+      (reason) => this.log.write('article save failed', reason),
     );
   }
 

@@ -19,6 +19,8 @@ import { parseYuan, progressPercent } from '../money';
 import { DonatedTotal, Project } from '../project-records';
 import { ProjectSummary } from '../projectdetail/project-summary';
 import { onRestSuccess } from '../rest-answers';
+import { RestReply, isCode } from '../../../services/reply-records';
+import { OneRequest } from '../../../ui/one-request';
 import { isPaymentAddress } from './payment-address';
 
 /** The fixed amounts in 元, two to a row. */
@@ -60,8 +62,8 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   private mydonationnum: HeldAmount = 20;
   /** The payment page of the last answer that gave one. */
   protected readonly donateHref = signal<string | null>(null);
-  /** True while the tap's pay request is under way: a double tap opens one payment page. */
-  private paying = false;
+  /** The tap's pay request: a double tap opens one payment page. */
+  private readonly paying = new OneRequest();
 
   ngOnInit(): void {
     this.getUserDonationInfo(this.id() ?? '');
@@ -110,9 +112,9 @@ export class MydonationPage implements OnInit, ViewWillEnter {
       void this.formTip('您还未同意Qorvel慈善用户协议！');
       return;
     }
-    if (this.paying) return;
+    if (this.paying.busy()) return;
     if (!isEmpty(this.mvalue())) this.mydonationnum = this.mvalue();
-    this.paying = this.requestPayment(this.id() ?? '', (address) => this.openPaymentPage(address), () => (this.paying = false));
+    this.requestPayment(this.id() ?? '', (address) => this.openPaymentPage(address), this.paying);
   }
 
   async formTip(message: string): Promise<void> {
@@ -120,28 +122,21 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   }
 
   /**
-   * Asks for a payment page for the amount held now, in 分. An amount that is no valid sum sends
-   * nothing and says so. Answers whether a request went out; `settled` runs once it has ended.
+   * Asks for a payment page for the amount held now, in 分, through `control` when taps must not
+   * send twice. An amount that is no valid sum sends nothing and says so.
    */
-  private requestPayment(id: string, opened: (address: string) => void, settled: () => void = () => undefined): boolean {
+  private requestPayment(id: string, opened: (address: unknown) => void, control = new OneRequest()): void {
     const fen = parseYuan(this.mydonationnum);
-    if (fen === null) {
-      void this.formTip('请输入正确的金额');
-      return false;
-    }
-    this.api.donatePay(
-      id,
-      { total_amount: fen },
-      (reply) => {
-        onRestSuccess<string>((address) => {
-          this.donateHref.set(typeof address === 'string' ? address : null);
-          opened(address);
-        })(reply);
-        settled();
+    if (fen === null) return void this.formTip('请输入正确的金额');
+    control.send<RestReply<unknown>>(
+      (done, failed) => this.api.donatePay(id, { total_amount: fen }, done, failed),
+      (answer) => {
+        if (!isCode(answer.code, 0)) return;
+        this.donateHref.set(typeof answer.data === 'string' ? answer.data : null);
+        opened(answer.data);
       },
-      settled,
+      (reason) => this.log.write('pay request ended', reason),
     );
-    return true;
   }
 
   private openPaymentPage(address: unknown): void {

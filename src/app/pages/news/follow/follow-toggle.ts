@@ -2,7 +2,8 @@ import { inject } from '@angular/core';
 import { Toasts } from '../../../ui/toasts';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { CmsStatusReply, isCode, isRejectedToken, readJson } from '../../../services/reply-records';
+import { CmsStatusReply, isCode, isRejectedToken } from '../../../services/reply-records';
+import { OneRequest } from '../../../ui/one-request';
 import { UserRecord } from '../../../signin/user-record';
 import { isFollowed } from './follow-flag';
 import { LoginModalParams } from '../../../signin/login-modal-params';
@@ -52,8 +53,8 @@ export class FollowToggle {
   private readonly toasts = inject(Toasts);
   private readonly relogin = inject(ReloginAlert);
   private readonly log = inject(DebugLog);
-  // Controls whose request is under way: a second tap there would send a second request.
-  private readonly busy = new Set<string>();
+  // One request per control: a second tap there while the first is under way sends nothing.
+  private readonly requests = new Map<string, OneRequest>();
 
   constructor(private readonly settings: FollowSettings = {}) {}
 
@@ -66,20 +67,15 @@ export class FollowToggle {
       return;
     }
     const key = tap.key ?? String(tap.fuid);
-    if (this.busy.has(key)) return;
-    this.busy.add(key);
+    const request = this.requests.get(key) ?? new OneRequest();
+    this.requests.set(key, request);
     const followed = isFollowed(tap.flag);
-    this.api.attention(
-      { fun: followed ? 'un_attention' : 'attention', fuid: tap.fuid },
-      (reply) => {
-        this.busy.delete(key);
-        const answer = readJson<CmsStatusReply>(reply);
-        if (answer) this.answer(answer, tap, followed);
-        else this.log.write('follow answer is not JSON');
-      },
-      () => this.busy.delete(key),
+    const sent = request.send<CmsStatusReply>(
+      (done, failed) => this.api.attention({ fun: followed ? 'un_attention' : 'attention', fuid: tap.fuid }, done, failed),
+      (answer) => this.answer(answer, tap, followed),
+      (reason) => this.log.write('follow request ended', reason),
     );
-    afterTap?.();
+    if (sent) afterTap?.();
   }
 
   private answer(answer: CmsStatusReply, tap: FollowTap, followed: boolean): void {

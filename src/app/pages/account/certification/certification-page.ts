@@ -12,8 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Toasts } from '../../../ui/toasts';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { PageNavigation } from '../../../shell/page-navigation';
-import { stopEventPropagation } from '../../news/feed/stop-event';
+import { PageNavigation } from '../../../services/page-navigation';
+import { stopEventPropagation } from '../../../ui/stop-event';
 
 export const AGREEMENT_HINT = '请先阅读并同意用户协议';
 

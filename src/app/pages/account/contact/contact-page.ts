@@ -22,14 +22,14 @@ import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode, readJson } from '../../../services/reply-records';
-import { PageNavigation } from '../../../shell/page-navigation';
-import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../shell/version-check';
+import { PageNavigation } from '../../../services/page-navigation';
+import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../services/version-check';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
-import { avatarPicture, readStoredUser } from '../../news/feed/stored-user';
+import { avatarPicture, readStoredUser } from '../../../services/stored-user';
 import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
-import { presentPictureSheet } from './picture-source-sheet';
+import { presentPictureSheet } from '../../../ui/picture-source-sheet';
 
 /** The version row's text until the installed version is known. */
 export const DEFAULT_VERSION_TEXT = '1.0.10';

@@ -29,7 +29,7 @@ import { ApiService, pathSegment } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ShareService } from '../../../services/share.service';
 import { CmsCodeReply, CmsStatusReply, isCode, readJson } from '../../../services/reply-records';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { ListPaging, PAGE_SIZE, PageRequest, PagingControl, listEntries } from '../../news/feed/list-paging';
 import { NewsItem, hasTitlePicture } from '../../news/feed/news-item';
 import { NewsRow } from '../../news/feed/news-row';

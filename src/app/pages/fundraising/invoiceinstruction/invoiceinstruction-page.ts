@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeOutline } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { LaunchFormStore } from '../launchproject/launch-form';
 
 /** One invoice note kept on the phone; ids run 1, 2, 3 … in the order the notes were made. */

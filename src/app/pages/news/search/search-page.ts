@@ -17,10 +17,10 @@ import { CmsListReply, readJson } from '../../../services/reply-records';
 import { ChannelRow } from '../feed/channel-row';
 import { FeedNavigation } from '../feed/feed-navigation';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
-import { showLoadingOverlay } from '../feed/loading-overlay';
+import { showLoadingOverlay } from '../../../ui/loading-overlay';
 import { ChannelItem, NewsItem } from '../feed/news-item';
 import { NewsRow } from '../feed/news-row';
-import { stopEventPropagation } from '../feed/stop-event';
+import { stopEventPropagation } from '../../../ui/stop-event';
 import { FollowToggle } from '../follow/follow-toggle';
 import { SEARCH_PAGE_SIZE, SEARCH_TABS, SearchHit, SearchQuery, hitCount, searchFun } from './search-query';
 

@@ -1,18 +1,18 @@
 import { EnvironmentProviders, Injectable, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { openLoginModal } from '../signin/login-modal';
-import { LoginModalParams } from '../signin/login-modal-params';
-import { ShareOptions } from '../signin/share-options';
-import { openShareSheet } from '../signin/share-sheet';
-import { UserRecord } from '../signin/user-record';
-import { NativeService } from '../services/native.service';
-import { AppVersion } from './app-version';
-import { CameraClient, PictureOptions } from './camera';
-import { InAppBrowser } from './in-app-browser';
-import { PushClient, PushEvent, PushNotification } from './push-client';
-import { QqClient, QqNews, QqScene } from './qq-client';
-import { WechatClient, WechatLinkMessage, WechatScene } from './wechat-client';
+import { openLoginModal } from '../app/signin/login-modal';
+import { LoginModalParams } from '../app/signin/login-modal-params';
+import { ShareOptions } from '../app/signin/share-options';
+import { openShareSheet } from '../app/signin/share-sheet';
+import { UserRecord } from '../app/signin/user-record';
+import { NativeService } from '../app/services/native.service';
+import { AppVersion } from '../app/platform/app-version';
+import { CameraClient, PictureOptions } from '../app/platform/camera';
+import { InAppBrowser } from '../app/platform/in-app-browser';
+import { PushClient, PushEvent, PushNotification } from '../app/platform/push-client';
+import { QqClient, QqNews, QqScene } from '../app/platform/qq-client';
+import { WechatClient, WechatLinkMessage, WechatScene } from '../app/platform/wechat-client';
 
 /**
  * Controllable stand-ins for what a browser lacks, so that browser tests can drive those paths:
@@ -166,7 +166,7 @@ function exposeSigninControls(): void {
 function addWelcomeRoute(): void {
   const router = inject(Router);
   router.resetConfig([
-    { path: 'welcome', loadComponent: () => import('../shell/welcome-page/welcome-page').then((m) => m.WelcomePage) },
+    { path: 'welcome', loadComponent: () => import('../app/shell/welcome-page/welcome-page').then((m) => m.WelcomePage) },
     ...router.config,
   ]);
 }

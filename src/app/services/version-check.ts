@@ -4,9 +4,9 @@ import { Toasts } from '../ui/toasts';
 import { APP_SETTINGS } from '../../settings/settings-token';
 import { AppVersion } from '../platform/app-version';
 import { DeviceIdentity } from '../platform/device-identity';
-import { ApiService } from '../services/api.service';
-import { DebugLog } from '../services/debug-log';
-import { VersionReply, isCode, readJson } from '../services/reply-records';
+import { ApiService } from './api.service';
+import { DebugLog } from './debug-log';
+import { VersionReply, isCode, readJson } from './reply-records';
 
 /** How a page's copy of the check behaves: the tab root checks quietly, the personal centre on request. */
 export interface VersionCheckStyle {

@@ -5,8 +5,8 @@ import { APP_SETTINGS } from '../../settings/settings-token';
 import { sameOriginSettings } from '../../settings/app-settings';
 import { AppVersion } from '../platform/app-version';
 import { DeviceIdentity } from '../platform/device-identity';
-import { ApiService } from '../services/api.service';
-import { DebugLog } from '../services/debug-log';
+import { ApiService } from './api.service';
+import { DebugLog } from './debug-log';
 import { CONTACT_VERSION_CHECK, TAB_VERSION_CHECK, VersionCheck } from './version-check';
 
 function setup(answer: string | null, version: string | null = '1.0.10') {

@@ -16,7 +16,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Toasts } from '../../../ui/toasts';
 import { APP_SETTINGS } from '../../../../settings/settings-token';
-import { AppVersion } from '../../../platform/app-version';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
@@ -68,7 +67,6 @@ export function guestRecord(siteLogo: string): UserRecord {
 export class ContactPage {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
-  private readonly appVersion = inject(AppVersion);
   private readonly versionCheck = inject(VersionCheck);
   private readonly native = inject(NativeService);
   private readonly pages = inject(PageNavigation);
@@ -96,7 +94,7 @@ export class ContactPage {
   private modalOpening = false;
 
   constructor() {
-    this.appVersion.installedVersion().then(
+    this.versionCheck.installedVersion().then(
       (version) => this.appVersionNumber.set(version),
       (error: unknown) => this.log.write('installed version unknown', error),
     );
@@ -123,11 +121,11 @@ export class ContactPage {
     const entry = MENU.find((item) => item.label === label);
     if (!entry) return;
     if (entry.needsToken && !this.token) return void this.openModal({ charNum: 0 });
-    if (label === '意见反馈') return this.pushWith(entry.path, { token: this.token } satisfies FeedbackParams);
+    if (label === '意见反馈') return void this.pages.push(entry.path, { token: this.token } satisfies FeedbackParams);
     if (label === '编辑资料') {
       const shown = this.user();
       const params: ProfileEditParams = { nickname: shown?.qvmo_username, token: this.token, saytext: shown?.qvmo_saytext };
-      return this.pushWith(entry.path, params);
+      return void this.pages.push(entry.path, params);
     }
     void this.pages.push(entry.path);
   }
@@ -172,12 +170,6 @@ export class ContactPage {
   private show(user: UserRecord): void {
     this.user.set(user);
     this.token = user.token;
-  }
-
-  // Parameters go in the navigation's state: a token has no place in an address.
-  private pushWith(path: string, state: object): void {
-    const tab = this.pages.currentTab();
-    void this.nav.navigateForward((tab ? `/${tab}/` : '/') + path, { state: { ...state } });
   }
 
   // The box shows the new picture at once; the stored record follows once it has been read again.

@@ -13,6 +13,9 @@ import { InAppBrowser } from '../app/platform/in-app-browser';
 import { PushClient, PushEvent, PushNotification } from '../app/platform/push-client';
 import { QqClient, QqNews, QqScene } from '../app/platform/qq-client';
 import { WechatClient, WechatLinkMessage, WechatScene } from '../app/platform/wechat-client';
+import { AppSettings } from '../settings/app-settings';
+import { settings } from '../settings/settings';
+import { APP_SETTINGS } from '../settings/settings-token';
 
 /**
  * Controllable stand-ins for what a browser lacks, so that browser tests can drive those paths:
@@ -28,6 +31,8 @@ import { WechatClient, WechatLinkMessage, WechatScene } from '../app/platform/we
  * (null for none). `openShareSheet(option)` opens the share sheet.
  * In-app browser: every address the app opens lands in `browserOpened`; no window opens.
  * The e2e build alone has the address /welcome, for the welcome slides that no page opens.
+ * Requests: `localStorage["e2e.requestTimeLimit"]`, set before the app starts, shortens the time a
+ * request may go without an answer (milliseconds).
  */
 interface E2EControls {
   openNotification(notification: PushNotification): void;
@@ -171,7 +176,13 @@ function addWelcomeRoute(): void {
   ]);
 }
 
+function e2eSettings(): AppSettings {
+  const limit = Number(localStorage.getItem('e2e.requestTimeLimit'));
+  return Number.isFinite(limit) && limit > 0 ? { ...settings, requestTimeLimitMs: limit } : settings;
+}
+
 export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
+  { provide: APP_SETTINGS, useFactory: e2eSettings },
   { provide: AppVersion, useClass: StandInAppVersion },
   { provide: PushClient, useClass: StandInPushClient },
   { provide: WechatClient, useClass: StandInWechatClient },

@@ -5,6 +5,7 @@ import { DebugLog } from '../../services/debug-log';
 import { ParamRecord } from '../../services/http.service';
 import { CmsStatusReply } from '../../services/reply-records';
 import { OneRequest } from '../../ui/one-request';
+import { pageShowing } from '../../ui/page-showing';
 
 /** Which text of the answer a form shows. */
 export type AnswerText = (answer: CmsStatusReply) => string | undefined;
@@ -24,6 +25,7 @@ export class MemberRequest {
   private readonly api = inject(ApiService);
   private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
 
   private readonly request = new OneRequest();
 
@@ -32,7 +34,9 @@ export class MemberRequest {
   send(fields: ParamRecord): void {
     this.request.send<CmsStatusReply>(
       (done, failed) => this.api.userInfos(fields, done, failed),
-      (answer) => void this.toasts.show(this.text(answer) ?? ''),
+      (answer) => {
+        if (this.showing()) void this.toasts.show(this.text(answer) ?? '');
+      },
       (reason) => this.log.write('member form failed', reason),
     );
   }

@@ -28,11 +28,12 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService, pathSegment } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ShareService } from '../../../services/share.service';
-import { CmsCodeReply, CmsStatusReply, isCode, readJson } from '../../../services/reply-records';
+import { CmsStatusReply, codeSuccess, listEntries } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
-import { ListPaging, PAGE_SIZE, PageRequest, PagingControl, listEntries } from '../../news/feed/list-paging';
+import { ListPaging, PAGE_SIZE, PageRequest, PagingControl } from '../../news/feed/list-paging';
 import { NewsItem, hasTitlePicture } from '../../news/feed/news-item';
 import { NewsRow } from '../../news/feed/news-row';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** The two segments and the list each one loads. */
 export const SEGMENTS = [
@@ -96,6 +97,7 @@ export class ManageArticlePage {
   private readonly toasts = inject(Toasts);
   private readonly share = inject(ShareService);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
 
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
@@ -176,8 +178,7 @@ export class ManageArticlePage {
     this.api.manageData(
       { fun: 'get_article_info', id },
       (reply) => {
-        const answer = readJson<CmsCodeReply<SharedArticle>>(reply);
-        const article = answer && isCode(answer.code, 3000) ? answer.data : null;
+        const article = codeSuccess<SharedArticle>(reply)?.data;
         if (article) this.share.shareWithOptions({ message: article.title, image: article.titlepic, url: article.share_url });
       },
       (message) => this.log.write('article for sharing failed', message),
@@ -199,7 +200,9 @@ export class ManageArticlePage {
   private deleteArticle(id: NewsItem['id']): void {
     this.deleting.send<CmsStatusReply>(
       (done, failed) => this.api.manageData({ fun: 'save_article', id }, done, failed),
-      (answer) => void this.showToast(answer.info ?? ''),
+      (answer) => {
+        if (this.showing()) void this.showToast(answer.info ?? '');
+      },
       (reason) => this.log.write('article delete failed', reason),
     );
   }

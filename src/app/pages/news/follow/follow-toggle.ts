@@ -8,6 +8,7 @@ import { UserRecord } from '../../../signin/user-record';
 import { isFollowed } from './follow-flag';
 import { LoginModalParams } from '../../../signin/login-modal-params';
 import { ReloginAlert } from './relogin-alert';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** How one page's follow control differs from the others. */
 export interface FollowSettings {
@@ -53,6 +54,7 @@ export class FollowToggle {
   private readonly toasts = inject(Toasts);
   private readonly relogin = inject(ReloginAlert);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
   // One request per control: a second tap there while the first is under way sends nothing.
   private readonly requests = new Map<string, OneRequest>();
 
@@ -91,7 +93,7 @@ export class FollowToggle {
       else void this.offerSignIn(error ?? '');
       return;
     }
-    if (isRejectedToken(error)) {
+    if (isRejectedToken('cms-action', answer)) {
       void this.offerSignIn();
       return;
     }
@@ -99,13 +101,15 @@ export class FollowToggle {
     if (followedAfterFailure) tap.setFlag(true);
   }
 
+  // The flag follows the answer wherever the user is; the question and the notice only on the page itself.
   private offerSignIn(message?: string): Promise<void> {
+    if (!this.showing()) return Promise.resolve();
     const { loginParams, onLoginOpened, onSignedIn } = this.settings;
     return this.relogin.show({ message, loginParams, onLoginOpened, onSignedIn });
   }
 
   private async toast(message: string | undefined, duration: number, position: 'middle' | 'bottom'): Promise<void> {
-    if (!message) return;
+    if (!message || !this.showing()) return;
     await this.toasts.show(message, { duration, position });
   }
 }

@@ -22,6 +22,7 @@ import { ChannelItem, NewsItem } from '../feed/news-item';
 import { NewsRow } from '../feed/news-row';
 import { stopEventPropagation } from '../../../ui/stop-event';
 import { FollowToggle } from '../follow/follow-toggle';
+import { pageShowing } from '../../../ui/page-showing';
 import { SEARCH_PAGE_SIZE, SEARCH_TABS, SearchHit, SearchQuery, hitCount, searchFun } from './search-query';
 
 const TOAST_MS = 3000;
@@ -53,6 +54,7 @@ export class SearchPage {
   private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
   protected readonly feed = inject(FeedNavigation);
+  private readonly showing = pageShowing();
 
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
@@ -157,7 +159,7 @@ export class SearchPage {
     this.shown = query;
     const count = hitCount(answer.count);
     this.count.set(count);
-    if (count === 0) void this.showToast('您搜索的关键字在此项中没有，请切换');
+    if (count === 0 && this.showing()) void this.showToast('您搜索的关键字在此项中没有，请切换');
   }
 
   private clearResults(): void {

@@ -148,7 +148,7 @@ describe('FundraiserPage', () => {
 
   it.each([
     ['a channel address', `${ORIGIN}/e/space/?userid=3&from=fund`, '/qvklist/3'],
-    ['an article address', `${ORIGIN}/news/gongyi/236.html`, '/newsInfo/236'],
+    ['an article address', `${ORIGIN}/news_tui/gongyi/236.html`, '/newsInfo/236'],
     ['an id that tries to leave its path segment', `${ORIGIN}/e/space/?userid=1/../user/avatar`, '/qvklist/1%2F..%2Fuser%2Favatar'],
   ])('a tap on a banner with %s opens its page', async (_case, url, path) => {
     const { element, enter, requests, render, pushed } = setup();

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,10 +15,9 @@ import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { PageNavigation } from '../../../services/page-navigation';
 import { stopEventPropagation } from '../../../ui/stop-event';
-import { parseYuan, progressPercent } from '../money';
-import { DonatedTotal, Project } from '../project-records';
-import { ProjectSummary } from '../projectdetail/project-summary';
-import { RestReply, isCode, onRestSuccess } from '../../../services/reply-records';
+import { parseYuan } from '../money';
+import { ProjectSummary, ProjectSummaryState } from '../projectdetail/project-summary';
+import { RestReply, isCode } from '../../../services/reply-records';
 import { OneRequest } from '../../../ui/one-request';
 import { isPaymentAddress } from './payment-address';
 import { pageShowing } from '../../../ui/page-showing';
@@ -53,9 +52,9 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
 
-  protected readonly content = signal<Partial<Project>>({});
-  protected readonly progress = computed(() => progressPercent(this.content().current_amount, this.content().total_amount));
-  protected readonly mydonationdata = signal<number | null>(null);
+  private readonly summary = new ProjectSummaryState(null);
+  protected readonly content = this.summary.project;
+  protected readonly mydonationdata = this.summary.donated;
   protected readonly headTitleIndex = signal<HeldAmount>(20);
   protected readonly mvalue = signal<HeldAmount>(null);
   protected readonly mychecked = signal(false);
@@ -67,23 +66,15 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   private readonly paying = new OneRequest();
 
   ngOnInit(): void {
-    this.getUserDonationInfo(this.id() ?? '');
+    this.summary.loadDonated(this.id() ?? '');
   }
 
   ionViewWillEnter(): void {
     const id = this.id() ?? '';
-    this.getProjectDetails(id);
+    this.summary.loadProject(id);
     if (!isEmpty(this.mvalue())) this.mydonationnum = this.mvalue();
     // The payment page is made ready on entry, but only a tap on "立即捐款" opens one.
     this.requestPayment(id, () => undefined);
-  }
-
-  getProjectDetails(id: string): void {
-    this.api.getMjProjectDetails(id, onRestSuccess<Project>((project) => project && this.content.set(project)));
-  }
-
-  getUserDonationInfo(id: string): void {
-    this.api.getUserDonationInfos(id, onRestSuccess<DonatedTotal>((total) => this.mydonationdata.set(total ?? 0)));
   }
 
   protected isSelected(amount: number): boolean {

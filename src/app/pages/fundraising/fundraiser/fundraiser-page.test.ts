@@ -24,7 +24,8 @@ function setup(stored: Record<string, string> = {}) {
     create: vi.fn(async (options: { message: string; duration?: number; position: string; buttons: { text: string }[] }) => ({
       options,
       present: vi.fn(async () => undefined),
-      onDidDismiss: () => new Promise<void>((resolve) => dismissToast.push(resolve)),
+      dismiss: vi.fn(async () => true),
+      onDidDismiss: () => new Promise<{ role: string }>((resolve) => dismissToast.push(() => resolve({ role: 'cancel' }))),
     })),
   };
   const closeModal: Array<(user?: UserRecord) => void> = [];

@@ -12,6 +12,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { ChannelItem } from '../feed/news-item';
 import { AboutPage } from './about-page';
+import { settle } from '../../../../testing/settle';
 
 const CMS = 'https://cms.example';
 const ORGANIZATION = `${CMS}/e/wap/API/organization.php`;
@@ -61,7 +62,6 @@ function setup(stored: Record<string, string> = {}) {
   return { fixture, backend, page, element, nav, toasts, alerts, modals, lists, follows, render, enter, title, rowNames, signedIn };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const channel = (uid: number, extra: Partial<ChannelItem> = {}): ChannelItem => ({
   uid,
   username: `频道${uid}`,

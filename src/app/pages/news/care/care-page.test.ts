@@ -12,6 +12,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { ChannelItem } from '../feed/news-item';
 import { CarePage } from './care-page';
+import { settle } from '../../../../testing/settle';
 
 const CMS = 'https://cms.example';
 const ORGANIZATION = `${CMS}/e/wap/API/organization.php`;
@@ -59,7 +60,6 @@ function setup(stored: Record<string, string> = {}) {
   return { backend, page, element, toasts, alerts, modals, lists, render, enter, rowNames, placeholder, modalsOpened, stored };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const channel = (uid: number, extra: Partial<ChannelItem> = {}): ChannelItem => ({
   uid,
   username: `频道${uid}`,

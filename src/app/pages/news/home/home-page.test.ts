@@ -9,6 +9,7 @@ import { sameOriginSettings } from '../../../../settings/app-settings';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { HomePage } from './home-page';
+import { settle } from '../../../../testing/settle';
 
 const CMS = 'https://cms.example';
 const NEWS = `${CMS}/e/wap/API/news.php`;
@@ -39,7 +40,6 @@ function setup(stored: Record<string, string> = {}) {
   return { fixture, backend, page, element, nav, newsRequests };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const news = (id: number, titlepic: string[] = [`/pics/${id}.svg`]) => ({ id, title: `新闻${id}`, username: '频道', onclick: 9, titlepic });
 
 async function enter(fixture: ReturnType<typeof setup>['fixture']) {

@@ -1,4 +1,4 @@
-import { AppSettings } from './app-settings';
+import { AppSettings, REQUEST_TIME_LIMIT_MS } from './app-settings';
 
 // The phone app's own servers.
 export const settings: AppSettings = {
@@ -10,4 +10,5 @@ export const settings: AppSettings = {
   officialSite: 'https://www.qorvel.org',
   paymentHosts: ['pay.qorvel.org'],
   allowSameOriginPayment: false,
+  requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
 };

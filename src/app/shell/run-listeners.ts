@@ -4,7 +4,7 @@ import { NetworkState } from '../platform/network-state';
 import { PushClient, PushNotification } from '../platform/push-client';
 import { pathSegment } from '../services/api.service';
 import { DebugLog } from '../services/debug-log';
-import { PageNavigation } from './page-navigation';
+import { PageNavigation } from '../services/page-navigation';
 
 /** The article an opened notification names: the `id` in its extras, else its own `id`. */
 export function notificationArticleId(notification: PushNotification): string | number | undefined {

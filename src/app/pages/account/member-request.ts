@@ -5,6 +5,7 @@ import { DebugLog } from '../../services/debug-log';
 import { ParamRecord } from '../../services/http.service';
 import { CmsStatusReply, readJson } from '../../services/reply-records';
 import { showPageToast } from '../../services/page-toasts';
+import { pageShowing } from '../../ui/page-showing';
 
 /** Which text of the answer a form shows. */
 export type AnswerText = (answer: CmsStatusReply) => string | undefined;
@@ -24,6 +25,7 @@ export class MemberRequest {
   private readonly api = inject(ApiService);
   private readonly toasts = inject(ToastController);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
 
   readonly busy = signal(false);
 
@@ -37,7 +39,7 @@ export class MemberRequest {
       (reply) => {
         this.busy.set(false);
         const answer = readJson<CmsStatusReply>(reply);
-        if (answer) void showPageToast(this.toasts, this.text(answer) ?? '');
+        if (answer && this.showing()) void showPageToast(this.toasts, this.text(answer) ?? '');
       },
       (message) => {
         this.busy.set(false);

@@ -19,9 +19,9 @@ import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode, readJson } from '../../../services/reply-records';
-import { PageNavigation } from '../../../shell/page-navigation';
-import { readStoredUser } from '../../news/feed/stored-user';
-import { presentPictureSheet } from '../contact/picture-source-sheet';
+import { PageNavigation } from '../../../services/page-navigation';
+import { readStoredUser } from '../../../services/stored-user';
+import { presentPictureSheet } from '../../../ui/picture-source-sheet';
 import { showPageToast } from '../../../services/page-toasts';
 import {
   APPLICATION_FORMS,

@@ -12,8 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { PageNavigation } from '../../../shell/page-navigation';
-import { stopEventPropagation } from '../../news/feed/stop-event';
+import { PageNavigation } from '../../../services/page-navigation';
+import { stopEventPropagation } from '../../../ui/stop-event';
 import { showPageToast } from '../../../services/page-toasts';
 
 export const AGREEMENT_HINT = '请先阅读并同意用户协议';

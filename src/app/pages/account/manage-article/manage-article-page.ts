@@ -28,11 +28,12 @@ import { ApiService, pathSegment } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ShareService } from '../../../services/share.service';
 import { CmsCodeReply, CmsStatusReply, isCode, readJson } from '../../../services/reply-records';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { ListPaging, PAGE_SIZE, PageRequest, PagingControl, listEntries } from '../../news/feed/list-paging';
 import { NewsItem, hasTitlePicture, newsKey } from '../../news/feed/news-item';
 import { NewsRow } from '../../news/feed/news-row';
 import { showPageToast } from '../../../services/page-toasts';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** The two segments and the list each one loads. */
 export const SEGMENTS = [
@@ -96,6 +97,7 @@ export class ManageArticlePage {
   private readonly toasts = inject(ToastController);
   private readonly share = inject(ShareService);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
 
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
@@ -205,7 +207,7 @@ export class ManageArticlePage {
       (reply) => {
         this.deleting = false;
         const answer = readJson<CmsStatusReply>(reply);
-        if (answer) void this.showToast(answer.info ?? '');
+        if (answer && this.showing()) void this.showToast(answer.info ?? '');
       },
       (message) => {
         this.deleting = false;

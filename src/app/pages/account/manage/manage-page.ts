@@ -14,9 +14,9 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { readJson } from '../../../services/reply-records';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { UserRecord } from '../../../signin/user-record';
-import { readStoredUser } from '../../news/feed/stored-user';
+import { readStoredUser } from '../../../services/stored-user';
 import { certificationGate, showGateNotice } from '../../fundraising/certification-gate';
 
 /** The menu table; only the first two entries are ever shown. */

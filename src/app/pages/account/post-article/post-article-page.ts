@@ -22,7 +22,7 @@ import { ParamRecord } from '../../../services/http.service';
 import { NativeService } from '../../../services/native.service';
 import { CmsCodeReply, CmsStatusReply, HttpReply, isCode, readJson } from '../../../services/reply-records';
 import { ContentEditor } from '../content-editor/content-editor';
-import { PictureSize, presentPictureSheet } from '../contact/picture-source-sheet';
+import { PictureSize, presentPictureSheet } from '../../../ui/picture-source-sheet';
 import { showPageToast, showConfirmToast } from '../../../services/page-toasts';
 
 /** One article as the form and the server see it; a loaded article keeps every field the server sent. */

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeOutline } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { LaunchFormStore } from '../launchproject/launch-form';
 import { showConfirmToast } from '../../../services/page-toasts';
 

@@ -19,12 +19,12 @@ import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode, isRejectedToken, readJson } from '../../../services/reply-records';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { ContentEditor } from '../../account/content-editor/content-editor';
-import { presentPictureSheet } from '../../account/contact/picture-source-sheet';
+import { presentPictureSheet } from '../../../ui/picture-source-sheet';
 import { showPageToast } from '../../../services/page-toasts';
 import { ReloginAlert } from '../../news/follow/relogin-alert';
-import { stopEventPropagation } from '../../news/feed/stop-event';
+import { stopEventPropagation } from '../../../ui/stop-event';
 import { parseYuan } from '../money';
 import { LaunchForm, LaunchFormStore } from './launch-form';
 

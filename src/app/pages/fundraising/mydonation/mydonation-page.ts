@@ -13,14 +13,15 @@ import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { PageNavigation } from '../../../shell/page-navigation';
-import { stopEventPropagation } from '../../news/feed/stop-event';
+import { PageNavigation } from '../../../services/page-navigation';
+import { stopEventPropagation } from '../../../ui/stop-event';
 import { parseYuan, progressPercent } from '../money';
 import { DonatedTotal, Project } from '../project-records';
 import { ProjectSummary } from '../projectdetail/project-summary';
 import { onRestSuccess } from '../rest-answers';
 import { isPaymentAddress } from './payment-address';
 import { showConfirmToast } from '../../../services/page-toasts';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** The fixed amounts in 元, two to a row. */
 export const AMOUNT_CELLS = [20, 50, 100, 500] as const;
@@ -45,6 +46,7 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   private readonly settings = inject(APP_SETTINGS);
   private readonly navigation = inject(PageNavigation);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
 
   /** The project's id. */
   readonly id = input<string>();
@@ -146,6 +148,8 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   }
 
   private openPaymentPage(address: unknown): void {
+    // A payment page for a donation the user has walked away from must not open over another page.
+    if (!this.showing()) return;
     if (!isPaymentAddress(address, this.settings, globalThis.location?.origin ?? '')) {
       void this.formTip('支付地址无效');
       return;

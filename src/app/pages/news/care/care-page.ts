@@ -17,7 +17,7 @@ import { FeedNavigation } from '../feed/feed-navigation';
 import { AvatarEntry, SearchEntry } from '../feed/header-entries';
 import { ListPaging } from '../feed/list-paging';
 import { ChannelItem, channelKey } from '../feed/news-item';
-import { readStoredUser } from '../feed/stored-user';
+import { readStoredUser } from '../../../services/stored-user';
 import { FollowToggle } from '../follow/follow-toggle';
 import { requestChannels, withFlag } from '../about/channel-lists';
 

@@ -7,6 +7,7 @@ import { UserRecord } from '../../../signin/user-record';
 import { isFollowed } from './follow-flag';
 import { LoginModalParams } from '../../../signin/login-modal-params';
 import { ReloginAlert } from './relogin-alert';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** How one page's follow control differs from the others. */
 export interface FollowSettings {
@@ -52,6 +53,7 @@ export class FollowToggle {
   private readonly toasts = inject(ToastController);
   private readonly relogin = inject(ReloginAlert);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
   // Controls whose request is under way: a second tap there would send a second request.
   private readonly busy = new Set<string>();
 
@@ -103,13 +105,15 @@ export class FollowToggle {
     if (followedAfterFailure) tap.setFlag(true);
   }
 
+  // The flag follows the answer wherever the user is; the question and the notice only on the page itself.
   private offerSignIn(message?: string): Promise<void> {
+    if (!this.showing()) return Promise.resolve();
     const { loginParams, onLoginOpened, onSignedIn } = this.settings;
     return this.relogin.show({ message, loginParams, onLoginOpened, onSignedIn });
   }
 
   private async toast(message: string | undefined, duration: number, position: 'middle' | 'bottom'): Promise<void> {
-    if (!message) return;
+    if (!message || !this.showing()) return;
     const toast = await this.toasts.create({ message, duration, position });
     await toast.present();
   }

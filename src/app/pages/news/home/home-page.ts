@@ -31,7 +31,7 @@ import { NewsItem, hasTitlePicture, newsKey, titlePicture } from '../feed/news-i
 import { NewsRow } from '../feed/news-row';
 import { OpenAppFooter } from '../feed/open-in-app';
 import { isPcMode, readDeviceType } from '../feed/pc-mode';
-import { readStoredUser } from '../feed/stored-user';
+import { readStoredUser } from '../../../services/stored-user';
 import { SwiperHost } from '../feed/swiper-host';
 import { bannerTarget } from './banner-link';
 import {

@@ -17,11 +17,12 @@ import { CmsListReply, readJson } from '../../../services/reply-records';
 import { ChannelRow } from '../feed/channel-row';
 import { FeedNavigation } from '../feed/feed-navigation';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
-import { showLoadingOverlay } from '../feed/loading-overlay';
+import { showLoadingOverlay } from '../../../ui/loading-overlay';
 import { ChannelItem, NewsItem, channelKey, newsKey } from '../feed/news-item';
 import { NewsRow } from '../feed/news-row';
-import { stopEventPropagation } from '../feed/stop-event';
+import { stopEventPropagation } from '../../../ui/stop-event';
 import { FollowToggle } from '../follow/follow-toggle';
+import { pageShowing } from '../../../ui/page-showing';
 import { SEARCH_PAGE_SIZE, SEARCH_TABS, SearchHit, SearchQuery, hitCount, searchFun } from './search-query';
 
 const TOAST_MS = 3000;
@@ -53,6 +54,7 @@ export class SearchPage {
   private readonly toasts = inject(ToastController);
   private readonly log = inject(DebugLog);
   protected readonly feed = inject(FeedNavigation);
+  private readonly showing = pageShowing();
 
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
@@ -154,7 +156,7 @@ export class SearchPage {
     this.shown = query;
     const count = hitCount(answer.count);
     this.count.set(count);
-    if (count === 0) void this.showToast('您搜索的关键字在此项中没有，请切换');
+    if (count === 0 && this.showing()) void this.showToast('您搜索的关键字在此项中没有，请切换');
   }
 
   private clearResults(): void {

@@ -5,8 +5,8 @@ import { APP_SETTINGS } from '../../settings/settings-token';
 import { sameOriginSettings } from '../../settings/app-settings';
 import { AppVersion } from '../platform/app-version';
 import { DeviceIdentity } from '../platform/device-identity';
-import { ApiService } from '../services/api.service';
-import { DebugLog } from '../services/debug-log';
+import { ApiService } from './api.service';
+import { DebugLog } from './debug-log';
 import { CONTACT_VERSION_CHECK, TAB_VERSION_CHECK, VersionCheck } from './version-check';
 
 function setup(answer: string | null, version: string | null = '1.0.10') {
@@ -18,6 +18,7 @@ function setup(answer: string | null, version: string | null = '1.0.10') {
     }),
   };
   const log = { write: vi.fn() };
+  const installedVersion = vi.fn(async () => (version === null ? Promise.reject(new Error('web')) : version));
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertController, useValue: alerts },
@@ -25,14 +26,11 @@ function setup(answer: string | null, version: string | null = '1.0.10') {
       { provide: ApiService, useValue: api },
       { provide: DebugLog, useValue: log },
       { provide: APP_SETTINGS, useValue: sameOriginSettings('https://demo.example') },
-      {
-        provide: AppVersion,
-        useValue: { installedVersion: async () => (version === null ? Promise.reject(new Error('web')) : version) },
-      },
+      { provide: AppVersion, useValue: { installedVersion } },
       { provide: DeviceIdentity, useValue: { platformName: async () => 'android', uniqueId: async () => 'd1' } },
     ],
   });
-  return { check: TestBed.inject(VersionCheck), alerts, toasts, api, log };
+  return { check: TestBed.inject(VersionCheck), alerts, toasts, api, log, installedVersion };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -91,6 +89,18 @@ describe('version check', () => {
     expect(api.updateVersion).not.toHaveBeenCalled();
     expect(alerts.create).not.toHaveBeenCalled();
     expect(toasts.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a phone', '1.0.10'],
+    ['a browser', null],
+  ])('asks the platform for the installed version once, however often it is wanted (%s)', async (_name, version) => {
+    const { check, api, installedVersion } = setup(newer, version);
+    await check.run(TAB_VERSION_CHECK);
+    await check.installedVersion().catch(() => undefined);
+    await check.run(CONTACT_VERSION_CHECK);
+    expect(installedVersion).toHaveBeenCalledTimes(1);
+    expect(api.updateVersion).toHaveBeenCalledTimes(version === null ? 0 : 2);
   });
 
   it('ignores an answer that is not JSON', async () => {

@@ -1,18 +1,21 @@
 import { EnvironmentProviders, Injectable, Provider, inject, provideAppInitializer } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { openLoginModal } from '../signin/login-modal';
-import { LoginModalParams } from '../signin/login-modal-params';
-import { ShareOptions } from '../signin/share-options';
-import { openShareSheet } from '../signin/share-sheet';
-import { UserRecord } from '../signin/user-record';
-import { NativeService } from '../services/native.service';
-import { AppVersion } from './app-version';
-import { CameraClient, PictureOptions } from './camera';
-import { InAppBrowser } from './in-app-browser';
-import { PushClient, PushEvent, PushNotification } from './push-client';
-import { QqClient, QqNews, QqScene } from './qq-client';
-import { WechatClient, WechatLinkMessage, WechatScene } from './wechat-client';
+import { openLoginModal } from '../app/signin/login-modal';
+import { LoginModalParams } from '../app/signin/login-modal-params';
+import { ShareOptions } from '../app/signin/share-options';
+import { openShareSheet } from '../app/signin/share-sheet';
+import { UserRecord } from '../app/signin/user-record';
+import { NativeService } from '../app/services/native.service';
+import { AppVersion } from '../app/platform/app-version';
+import { CameraClient, PictureOptions } from '../app/platform/camera';
+import { InAppBrowser } from '../app/platform/in-app-browser';
+import { PushClient, PushEvent, PushNotification } from '../app/platform/push-client';
+import { QqClient, QqNews, QqScene } from '../app/platform/qq-client';
+import { WechatClient, WechatLinkMessage, WechatScene } from '../app/platform/wechat-client';
+import { AppSettings } from '../settings/app-settings';
+import { settings } from '../settings/settings';
+import { APP_SETTINGS } from '../settings/settings-token';
 
 /**
  * Controllable stand-ins for what a browser lacks, so that browser tests can drive those paths:
@@ -28,6 +31,8 @@ import { WechatClient, WechatLinkMessage, WechatScene } from './wechat-client';
  * (null for none). `openShareSheet(option)` opens the share sheet.
  * In-app browser: every address the app opens lands in `browserOpened`; no window opens.
  * The e2e build alone has the address /welcome, for the welcome slides that no page opens.
+ * Requests: `localStorage["e2e.requestTimeLimit"]`, set before the app starts, shortens the time a
+ * request may go without an answer (milliseconds).
  */
 interface E2EControls {
   openNotification(notification: PushNotification): void;
@@ -166,12 +171,18 @@ function exposeSigninControls(): void {
 function addWelcomeRoute(): void {
   const router = inject(Router);
   router.resetConfig([
-    { path: 'welcome', loadComponent: () => import('../shell/welcome-page/welcome-page').then((m) => m.WelcomePage) },
+    { path: 'welcome', loadComponent: () => import('../app/shell/welcome-page/welcome-page').then((m) => m.WelcomePage) },
     ...router.config,
   ]);
 }
 
+function e2eSettings(): AppSettings {
+  const limit = Number(localStorage.getItem('e2e.requestTimeLimit'));
+  return Number.isFinite(limit) && limit > 0 ? { ...settings, requestTimeLimitMs: limit } : settings;
+}
+
 export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
+  { provide: APP_SETTINGS, useFactory: e2eSettings },
   { provide: AppVersion, useClass: StandInAppVersion },
   { provide: PushClient, useClass: StandInPushClient },
   { provide: WechatClient, useClass: StandInWechatClient },

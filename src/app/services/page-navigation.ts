@@ -11,9 +11,13 @@ export class PageNavigation {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
 
-  /** Pushes the page at `path` (such as "newsInfo/57") onto the current stack. */
-  push(path: string): Promise<boolean> {
-    return this.nav.navigateForward(this.currentStackPrefix() + path);
+  /**
+   * Pushes the page at `path` (such as "newsInfo/57") onto the current stack. Parameters that have no
+   * place in an address (a token) travel in `state`.
+   */
+  push(path: string, state?: object): Promise<boolean> {
+    const address = this.currentStackPrefix() + path;
+    return state ? this.nav.navigateForward(address, { state: { ...state } }) : this.nav.navigateForward(address);
   }
 
   /** Pushes the page at `path` onto the root stack, above the tab bar. */

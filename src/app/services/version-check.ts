@@ -4,9 +4,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { APP_SETTINGS } from '../../settings/settings-token';
 import { AppVersion } from '../platform/app-version';
 import { DeviceIdentity } from '../platform/device-identity';
-import { ApiService } from '../services/api.service';
-import { DebugLog } from '../services/debug-log';
-import { VersionReply, isCode, readJson } from '../services/reply-records';
+import { ApiService } from './api.service';
+import { DebugLog } from './debug-log';
+import { VersionReply, isCode, readJson } from './reply-records';
 
 /** How a page's copy of the check behaves: the tab root checks quietly, the personal centre on request. */
 export interface VersionCheckStyle {
@@ -32,6 +32,15 @@ export class VersionCheck {
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
 
+  // The installed version cannot change while the app runs: it is read once, by whoever asks first.
+  private installed?: Promise<string>;
+
+  /** The installed app's version; rejects where it cannot be read (a browser). */
+  installedVersion(): Promise<string> {
+    this.installed ??= this.appVersion.installedVersion();
+    return this.installed;
+  }
+
   /**
    * Runs one check; `onInstalledVersion` receives the installed version as soon as it is known.
    * Where the installed version cannot be read (a browser) nothing is sent and nothing shows.
@@ -41,7 +50,7 @@ export class VersionCheck {
     let platform: string;
     let deviceId: string;
     try {
-      version = await this.appVersion.installedVersion();
+      version = await this.installedVersion();
       [platform, deviceId] = await Promise.all([this.device.platformName(), this.device.uniqueId()]);
     } catch (error) {
       this.log.write('version check skipped', error);

@@ -1,5 +1,5 @@
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { NativeService, PictureOptions } from '../../../services/native.service';
+import { NativeService, PictureOptions } from '../services/native.service';
 
 /** The size a page asks for: 120 x 120 for avatars and title pictures. */
 export type PictureSize = Required<Pick<PictureOptions, 'targetWidth' | 'targetHeight'>>;

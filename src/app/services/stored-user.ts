@@ -1,5 +1,5 @@
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { UserRecord } from '../../../signin/user-record';
+import { KeyValueStore } from '../platform/key-value-store';
+import { UserRecord } from '../signin/user-record';
 
 /**
  * The stored user record, or null when none is stored or it cannot be read: the page then keeps

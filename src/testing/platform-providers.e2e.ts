@@ -30,7 +30,8 @@ import { APP_SETTINGS } from '../settings/settings-token';
  * `openLogin(params)` opens the sign-in modal as its openers do; each result lands in `loginResults`
  * (null for none). `openShareSheet(option)` opens the share sheet.
  * In-app browser: every address the app opens lands in `browserOpened`; no window opens.
- * The e2e build alone has the address /welcome, for the welcome slides that no page opens.
+ * The e2e build alone has the addresses /welcome and /versionupdate, for the welcome slides and the
+ * update page that no page opens.
  * Requests: `localStorage["e2e.requestTimeLimit"]`, set before the app starts, shortens the time a
  * request may go without an answer (milliseconds).
  */
@@ -168,10 +169,14 @@ function exposeSigninControls(): void {
   e2e.openShareSheet = (option) => openShareSheet(modals, option);
 }
 
-function addWelcomeRoute(): void {
+function addUnopenedPageRoutes(): void {
   const router = inject(Router);
   router.resetConfig([
     { path: 'welcome', loadComponent: () => import('../app/shell/welcome-page/welcome-page').then((m) => m.WelcomePage) },
+    {
+      path: 'versionupdate',
+      loadComponent: () => import('../app/shell/versionupdate-page/versionupdate-page').then((m) => m.VersionupdatePage),
+    },
     ...router.config,
   ]);
 }
@@ -190,5 +195,5 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: CameraClient, useClass: StandInCameraClient },
   { provide: InAppBrowser, useClass: StandInInAppBrowser },
   provideAppInitializer(exposeSigninControls),
-  provideAppInitializer(addWelcomeRoute),
+  provideAppInitializer(addUnopenedPageRoutes),
 ];

@@ -109,6 +109,10 @@ export class ApplyPage {
     return this.records[form.record].group;
   }
 
+  protected hasPicture(record: RecordName, slot: PictureSlot): boolean {
+    return !!this.records[record].values()[slot];
+  }
+
   protected slotPicture(record: RecordName, slot: PictureSlot): string {
     return this.records[record].values()[slot] || EMPTY_SLOT;
   }

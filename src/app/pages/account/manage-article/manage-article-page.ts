@@ -27,9 +27,9 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService, pathSegment } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ShareService } from '../../../services/share.service';
-import { CmsCodeReply, CmsStatusReply, isCode, readJson } from '../../../services/reply-records';
+import { CmsStatusReply, codeSuccess, listEntries, readJson } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
-import { ListPaging, PAGE_SIZE, PageRequest, PagingControl, listEntries } from '../../news/feed/list-paging';
+import { ListPaging, PAGE_SIZE, PageRequest, PagingControl } from '../../news/feed/list-paging';
 import { NewsItem, hasTitlePicture, newsKey } from '../../news/feed/news-item';
 import { NewsRow } from '../../news/feed/news-row';
 import { showPageToast } from '../../../services/page-toasts';
@@ -179,8 +179,7 @@ export class ManageArticlePage {
     this.api.manageData(
       { fun: 'get_article_info', id },
       (reply) => {
-        const answer = readJson<CmsCodeReply<SharedArticle>>(reply);
-        const article = answer && isCode(answer.code, 3000) ? answer.data : null;
+        const article = codeSuccess<SharedArticle>(reply)?.data;
         if (article) this.share.shareWithOptions({ message: article.title, image: article.titlepic, url: article.share_url });
       },
       (message) => this.log.write('article for sharing failed', message),

@@ -20,7 +20,7 @@ import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ParamRecord } from '../../../services/http.service';
 import { NativeService } from '../../../services/native.service';
-import { CmsCodeReply, CmsStatusReply, HttpReply, isCode, readJson } from '../../../services/reply-records';
+import { CmsStatusReply, codeSuccess, isCode, readJson } from '../../../services/reply-records';
 import { ContentEditor } from '../content-editor/content-editor';
 import { PictureSize, presentPictureSheet } from '../../../ui/picture-source-sheet';
 import { showPageToast, showConfirmToast } from '../../../services/page-toasts';
@@ -148,7 +148,7 @@ export class PostArticlePage {
     this.api.manageData(
       { fun: 'get_post_column' },
       (reply) => {
-        const answer = readCode<PostColumn[]>(reply);
+        const answer = codeSuccess<PostColumn[]>(reply);
         if (answer && Array.isArray(answer.data)) this.headTitle.set(answer.data);
       },
       (message) => this.log.write('column list failed', message),
@@ -159,7 +159,7 @@ export class PostArticlePage {
     this.api.manageData(
       { fun: 'get_article_info', id },
       (reply) => {
-        const answer = readCode<ArticleRecord>(reply);
+        const answer = codeSuccess<ArticleRecord>(reply);
         if (!answer || !answer.data || typeof answer.data !== 'object') return;
         this.article.set(answer.data);
         this.projectDetails.set(typeof answer.data.newstext === 'string' ? answer.data.newstext : '');
@@ -269,9 +269,4 @@ export class PostArticlePage {
   private removeFormDraft(): void {
     this.store.remove(FORM_DRAFT_KEY).catch((error: unknown) => this.log.write('form draft removal failed', error));
   }
-}
-
-function readCode<T>(reply: HttpReply): CmsCodeReply<T> | null {
-  const answer = readJson<CmsCodeReply<T>>(reply);
-  return answer && isCode(answer.code, 3000) ? answer : null;
 }

@@ -30,7 +30,7 @@ import { SwiperHost } from '../../news/feed/swiper-host';
 import { Project, ProjectBanner } from '../project-records';
 import { fundraisingBannerTarget } from './fundraising-banner-link';
 import { ProjectRow } from './project-row';
-import { restPageEntries } from '../rest-answers';
+import { restPageEntries } from '../../../services/reply-records';
 
 /** Where the entries of the fundraising home lead. */
 export type FundraiserTarget = '项目详情' | '项目分类' | '项目列表';

@@ -179,7 +179,7 @@ export class LaunchprojectPage {
         const answer = readJson<RestReply>(reply);
         if (!answer) return this.log.write('launch answer is not JSON');
         if (isCode(answer.code, 0)) this.popshow.set(1);
-        else if (isRejectedToken(answer.msg)) void this.relogin.show();
+        else if (isRejectedToken('rest', answer)) void this.relogin.show();
         else void this.showToast(answer.msg || '提交失败');
       },
       (message) => {
@@ -214,7 +214,7 @@ export class LaunchprojectPage {
           const answer = readJson<RestReply<string>>(reply);
           if (!answer) return this.log.write('picture answer is not JSON');
           if (isCode(answer.code, 0) && typeof answer.data === 'string' && answer.data) use(answer.data);
-          else if (isRejectedToken(answer.msg)) void this.relogin.show();
+          else if (isRejectedToken('rest', answer)) void this.relogin.show();
           else void this.showToast(answer.msg || '图片上传失败');
         },
         (message) => this.log.write('picture upload failed', message),

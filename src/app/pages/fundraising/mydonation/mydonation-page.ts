@@ -18,7 +18,7 @@ import { stopEventPropagation } from '../../../ui/stop-event';
 import { parseYuan, progressPercent } from '../money';
 import { DonatedTotal, Project } from '../project-records';
 import { ProjectSummary } from '../projectdetail/project-summary';
-import { onRestSuccess } from '../rest-answers';
+import { onRestSuccess } from '../../../services/reply-records';
 import { isPaymentAddress } from './payment-address';
 import { showConfirmToast } from '../../../services/page-toasts';
 import { pageShowing } from '../../../ui/page-showing';

@@ -13,14 +13,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { cleanHtml } from '../../../services/html-cleaner';
-import { RestPage } from '../../../services/reply-records';
+import { RestPage, onRestSuccess } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { LoginModalParams, UserRecord, openLoginModal } from '../../../signin/login-modal';
 import { stopEventPropagation } from '../../../ui/stop-event';
 import { progressPercent } from '../money';
 import { DonatedTotal, Donation, ProgressEntry, Project } from '../project-records';
 import { ProjectSummary } from './project-summary';
-import { onRestSuccess } from '../rest-answers';
 
 /** At most this many donors show under the summary. */
 const SHOWN_DONORS = 6;

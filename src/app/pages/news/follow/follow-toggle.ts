@@ -97,7 +97,7 @@ export class FollowToggle {
       else void this.offerSignIn(error ?? '');
       return;
     }
-    if (isRejectedToken(error)) {
+    if (isRejectedToken('cms-action', answer)) {
       void this.offerSignIn();
       return;
     }

@@ -56,7 +56,7 @@ describe('each script dispatches on fun', () => {
     expect(first).toEqual(
       expect.objectContaining({ title: expect.any(String), intro: expect.any(String), uid: expect.any(Number), uname: expect.any(String), attention: expect.any(Number), newstext: expect.stringContaining('<p>') }),
     );
-    expect(first.share_url).toMatch(/\/news\/[a-z]+\/57\.html$/);
+    expect(first.share_url).toMatch(/\/news_tui\/[a-z]+\/57\.html$/);
     expect(first.newstext).not.toContain('{origin}');
     const again = (await cms(app, 'news.php', [['fun', 'content'], ['content_id', 57], ['token', '']])).json();
     expect(again.onclick).toBe(first.onclick + 1);
@@ -79,8 +79,8 @@ describe('each script dispatches on fun', () => {
     // Home tab rule: the last path segment up to its first "."; and the text between the first two "=".
     expect(article.href.split('/').pop().split('.')[0]).toMatch(/^\d+$/);
     expect(channel.href.split('?')[1].split('=')[1]).toBe('3');
-    // Fundraising rule: after the prefix "<origin>/news/", the second segment up to its first ".".
-    expect(article.href.split('/news/')[1].split('/')[1].split('.')[0]).toMatch(/^\d+$/);
+    // Fundraising rule: after the prefix "<origin>/news_tui/", the second segment up to its first ".".
+    expect(article.href.split('/news_tui/')[1].split('/')[1].split('.')[0]).toMatch(/^\d+$/);
   });
 
   it('organization.php _list, intro, article, user_article, user_comment', async () => {

@@ -30,7 +30,7 @@ export function sameOriginSettings(origin: string): AppSettings {
     restBase: origin,
     downloadPage: `${origin}/download`,
     siteLogo: 'assets/images/logo.jpg',
-    siteNewsPrefix: `${origin}/news/`,
+    siteNewsPrefix: `${origin}/news_tui/`,
     officialSite: origin,
     paymentHosts: [new URL(origin).host],
     allowSameOriginPayment: true,

@@ -6,7 +6,7 @@ export const settings: AppSettings = {
   restBase: 'https://api.qorvel.org',
   downloadPage: 'https://www.qorvel.org/download',
   siteLogo: 'assets/images/logo.jpg',
-  siteNewsPrefix: 'https://www.qorvel.org/news/',
+  siteNewsPrefix: 'https://www.qorvel.org/news_tui/',
   officialSite: 'https://www.qorvel.org',
   paymentHosts: ['pay.qorvel.org'],
   allowSameOriginPayment: false,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../ui/toasts';
 import { APP_SETTINGS } from '../../settings/settings-token';
 import { AppVersion } from '../platform/app-version';
 import { DeviceIdentity } from '../platform/device-identity';
@@ -28,7 +28,7 @@ export class VersionCheck {
   private readonly appVersion = inject(AppVersion);
   private readonly device = inject(DeviceIdentity);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
 
@@ -71,8 +71,7 @@ export class VersionCheck {
   }
 
   private async showUpToDate(): Promise<void> {
-    const toast = await this.toasts.create({ message: '当前已是最新版本!', duration: 2000, position: 'middle' });
-    await toast.present();
+    await this.toasts.show('当前已是最新版本!');
   }
 
   private async askToUpdate(answer: VersionReply, appendReleaseNotes: boolean): Promise<void> {

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
@@ -26,7 +26,6 @@ import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../services/version-c
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
 import { avatarPicture, readStoredUser } from '../../../services/stored-user';
-import { showPageToast } from '../../../services/page-toasts';
 import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
 import { presentPictureSheet } from '../../../ui/picture-source-sheet';
@@ -75,7 +74,7 @@ export class ContactPage {
   private readonly modals = inject(ModalController);
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
   protected readonly settings = inject(APP_SETTINGS);
 
@@ -164,8 +163,8 @@ export class ContactPage {
     await alert.present();
   }
 
-  showToast(text: string): Promise<void> {
-    return showPageToast(this.toasts, text);
+  async showToast(text: string): Promise<void> {
+    await this.toasts.show(text);
   }
 
   private show(user: UserRecord): void {

@@ -1,8 +1,9 @@
 import { inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { CmsStatusReply, isCode, isRejectedToken, readJson } from '../../../services/reply-records';
+import { CmsStatusReply, isCode, isRejectedToken } from '../../../services/reply-records';
+import { OneRequest } from '../../../ui/one-request';
 import { UserRecord } from '../../../signin/user-record';
 import { isFollowed } from './follow-flag';
 import { LoginModalParams } from '../../../signin/login-modal-params';
@@ -50,12 +51,12 @@ const TOAST_MS = 3000;
  */
 export class FollowToggle {
   private readonly api = inject(ApiService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly relogin = inject(ReloginAlert);
   private readonly log = inject(DebugLog);
   private readonly showing = pageShowing();
-  // Controls whose request is under way: a second tap there would send a second request.
-  private readonly busy = new Set<string>();
+  // One request per control: a second tap there while the first is under way sends nothing.
+  private readonly requests = new Map<string, OneRequest>();
 
   constructor(private readonly settings: FollowSettings = {}) {}
 
@@ -68,20 +69,15 @@ export class FollowToggle {
       return;
     }
     const key = tap.key ?? String(tap.fuid);
-    if (this.busy.has(key)) return;
-    this.busy.add(key);
+    const request = this.requests.get(key) ?? new OneRequest();
+    this.requests.set(key, request);
     const followed = isFollowed(tap.flag);
-    this.api.attention(
-      { fun: followed ? 'un_attention' : 'attention', fuid: tap.fuid },
-      (reply) => {
-        this.busy.delete(key);
-        const answer = readJson<CmsStatusReply>(reply);
-        if (answer) this.answer(answer, tap, followed);
-        else this.log.write('follow answer is not JSON');
-      },
-      () => this.busy.delete(key),
+    const sent = request.send<CmsStatusReply>(
+      (done, failed) => this.api.attention({ fun: followed ? 'un_attention' : 'attention', fuid: tap.fuid }, done, failed),
+      (answer) => this.answer(answer, tap, followed),
+      (reason) => this.log.write('follow request ended', reason),
     );
-    afterTap?.();
+    if (sent) afterTap?.();
   }
 
   private answer(answer: CmsStatusReply, tap: FollowTap, followed: boolean): void {
@@ -114,7 +110,6 @@ export class FollowToggle {
 
   private async toast(message: string | undefined, duration: number, position: 'middle' | 'bottom'): Promise<void> {
     if (!message || !this.showing()) return;
-    const toast = await this.toasts.create({ message, duration, position });
-    await toast.present();
+    await this.toasts.show(message, { duration, position });
   }
 }

@@ -21,7 +21,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode, readJson } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
-import { updateStoredUser } from '../../../services/stored-user';
+import { readStoredUser, updateStoredUser } from '../../../services/stored-user';
 import { presentPictureSheet } from '../../../ui/picture-source-sheet';
 import {
   APPLICATION_FORMS,

@@ -179,18 +179,20 @@ describe('ApplyPage', () => {
 
   describe('number checks on leaving an input', () => {
     it.each([
-      [0, 'id_value', 'validateIdCard', ''],
-      [0, 'id_value', 'validateIdCard', '1234'],
-      [0, 'bank_account_value', 'creditCard', BANK],
-      [1, 'bank_no_value', 'creditCard', '12'],
-    ] as const)('form %i: leaving %s runs %s with its value %j', async (index, field, check, value) => {
-      const { element, page, tap } = setup();
-      const spy = vi.spyOn(page, check);
+      [0, 'id_value', '', []],
+      [0, 'id_value', '1234', ['请输入正确的身份证号']],
+      [0, 'id_value', ID, []],
+      [0, 'bank_account_value', BANK, []],
+      [0, 'bank_account_value', '12345', ['请输入正确的银行账号']],
+      [1, 'bank_no_value', '12', ['请输入正确的银行账号']],
+    ] as const)('form %i: leaving %s holding %j shows %j', async (index, field, value, hints) => {
+      const { element, page, tap, toastTexts } = setup();
       await tap('.apply-segment-button', index);
       const record = index === 0 ? page.personal_data : page.nopublicinstitution_data;
       record.controls[field].setValue(value);
       inputOf(element, field).dispatchEvent(new CustomEvent('ionBlur'));
-      expect(spy).toHaveBeenCalledWith(value);
+      await settle();
+      expect(toastTexts()).toEqual(hints);
     });
 
     it.each([

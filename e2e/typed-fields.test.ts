@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { storeSignedInUser } from './stored-sign-in';
 
 /** Keys as a person presses them: plain text is typed, the names below are pressed. */
@@ -87,6 +87,145 @@ test.describe('money fields keep what is typed and send what they show', () => {
         expect(new URLSearchParams(launches[0]).get('total_amount')).toBe(fen);
       }
       await expect(field).toHaveValue(shown);
+    });
+  }
+});
+
+type Opener = (page: Page, request: APIRequestContext) => Promise<void>;
+
+const openLogin = (params: Record<string, unknown>): Opener => async (page) => {
+  await page.goto('/home');
+  await page.waitForFunction(() => Boolean(window.qorvelE2E?.['openLogin']));
+  await page.evaluate((p) => (window.qorvelE2E!['openLogin'] as (params: Record<string, unknown>) => void)(p), params);
+  await expect(page.locator('page-login .login-heading')).toBeVisible();
+};
+
+const openSignedIn = (address: string, tag: string): Opener => async (page, request) => {
+  await storeSignedInUser(page, request);
+  await page.goto(address);
+  await expect(page.locator(tag).locator('ion-content')).toBeVisible();
+};
+
+const openMenuEntry = (label: string, tag: string): Opener => async (page, request) => {
+  await storeSignedInUser(page, request);
+  await page.goto('/home');
+  await page.locator('page-home qv-avatar-entry').click();
+  await expect(page.locator('page-contact .contact-name')).toHaveText('爱心市民小林');
+  await page.locator('page-contact ion-item', { hasText: label }).click();
+  await expect(page.locator(`${tag} ion-title`)).toHaveText(label);
+};
+
+/** Each other kind of field, typed and corrected key by key; `sent` names the request that carries it and the field's wire name. */
+const FIELD_CASES: {
+  name: string;
+  open: Opener;
+  field: string;
+  keys: Keys;
+  shown: string;
+  send?: { tap: string; request: RegExp; name: string };
+}[] = [
+  {
+    name: 'sign-in mobile number',
+    open: openLogin({}),
+    field: 'page-login ion-input[formcontrolname="username"] input',
+    keys: ['1380000000', 'Backspace', '01'],
+    shown: '13800000001',
+    send: { tap: 'page-login ion-button:has-text("进入Qorvel慈善")', request: /\/v1\/login$/, name: 'username' },
+  },
+  {
+    name: 'sign-in password',
+    open: openLogin({}),
+    field: 'page-login ion-input[formcontrolname="password"] input',
+    keys: ['qorvel12', 'Backspace', '23'],
+    shown: 'qorvel123',
+    send: { tap: 'page-login ion-button:has-text("进入Qorvel慈善")', request: /\/v1\/login$/, name: 'password' },
+  },
+  {
+    name: 'registration SMS code',
+    open: openLogin({ status: 'register' }),
+    field: 'page-login ion-input[formcontrolname="vcode"] input',
+    keys: ['1234', 'Backspace', '56'],
+    shown: '12356',
+    send: { tap: 'page-login ion-button:has-text("注册Qorvel慈善")', request: /\/v1\/register$/, name: 'verify' },
+  },
+  {
+    name: 'real-name verification code',
+    open: openSignedIn('/certification', 'page-certification'),
+    field: 'page-certification ion-input[formcontrolname="verificationcode_value"] input',
+    keys: ['12e', 'Backspace', '3-'],
+    shown: '123-',
+  },
+  {
+    name: 'real-name mobile number',
+    open: openSignedIn('/certification', 'page-certification'),
+    field: 'page-certification ion-input[formcontrolname="tel_value"] input',
+    keys: ['138 0000', 'Backspace', 'Backspace', '00001'],
+    shown: '138 0000001',
+  },
+  {
+    name: 'identity card number',
+    open: openSignedIn('/apply', 'page-apply'),
+    field: 'page-apply [data-field="id_value"] input',
+    keys: ['11010519491231002x', 'Backspace', 'X'],
+    shown: '11010519491231002X',
+  },
+  {
+    name: 'bank account number',
+    open: openSignedIn('/apply', 'page-apply'),
+    field: 'page-apply [data-field="bank_account_value"] input',
+    keys: ['622202020011223344', 'Backspace', '45'],
+    shown: '6222020200112233445',
+  },
+  {
+    name: 'search keyword',
+    open: openSignedIn('/search', 'page-search'),
+    field: 'page-search ion-searchbar input',
+    keys: ['公益x', 'Backspace', ' '],
+    shown: '公益 ',
+    send: { tap: 'page-search .search-go', request: /\/news\.php$/, name: 'keyword' },
+  },
+  {
+    name: 'feedback text',
+    open: openMenuEntry('意见反馈', 'page-feesback'),
+    field: 'page-feesback [formcontrolname="feedbackText"] textarea',
+    keys: ['希望增加夜间', 'Backspace', '模式'],
+    shown: '希望增加夜模式',
+    send: { tap: 'page-feesback ion-button:has-text("发送")', request: /\/member\.php$/, name: 'saytext' },
+  },
+  {
+    name: 'profile name',
+    open: openMenuEntry('编辑资料', 'userinfo-page'),
+    field: 'userinfo-page [formcontrolname="nickname"] input',
+    keys: ['End', 'Backspace', '青'],
+    shown: '爱心市民小青',
+    send: { tap: 'userinfo-page ion-button:has-text("确定")', request: /\/member\.php$/, name: 'nickname' },
+  },
+  {
+    name: 'new password',
+    open: openMenuEntry('修改密码', 'page-modifypow'),
+    field: 'page-modifypow [formcontrolname="new_pwd"] input',
+    keys: ['abc12', 'ArrowLeft', 'Backspace', 'C'],
+    shown: 'abcC2',
+  },
+];
+
+test.describe('every other field keeps what is typed, key by key', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__test/reset');
+  });
+
+  for (const { name, open, field, keys, shown, send } of FIELD_CASES) {
+    test(name, async ({ page, request }) => {
+      await open(page, request);
+      const input = page.locator(field);
+      await input.click();
+      await press(page, keys);
+      await expect(input).toHaveValue(shown);
+      if (!send) return;
+      const sent = page.waitForRequest((r) => r.method() === 'POST' && send.request.test(new URL(r.url()).pathname));
+      await page.locator(send.tap).click();
+      expect(new URLSearchParams((await sent).postData() ?? '').get(send.name)).toBe(shown);
+      await expect(input).toHaveValue(shown);
     });
   }
 });

@@ -331,11 +331,20 @@ describe('ContactPage', () => {
       expect(kit.nav.navigateRoot).not.toHaveBeenCalled();
     });
 
-    it('removes the signed-in keys but the article draft, shows the guest and starts a new tab root on the home tab', async () => {
+    it('removes the signed-in keys and the certification drafts but the article draft, shows the guest and starts a new tab root on the home tab', async () => {
       const kit = setup({ stored: everything });
       await kit.render();
       await logOut(kit);
-      expect(kit.removed).toEqual(['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail']);
+      expect(kit.removed).toEqual([
+        'mytoken',
+        'user',
+        'formcontent',
+        'invoicecontent',
+        'projectDetail',
+        'applydraft_personal',
+        'applydraft_nopublicinstitution',
+        'applydraft_publicinstitution',
+      ]);
       expect(kit.store.get('newsform')).toBe('{"title":"草稿"}');
       expect(picture(kit.element)).toBe(LOGO);
       expect(text(kit.element, '.contact-name')).toBe('游客');

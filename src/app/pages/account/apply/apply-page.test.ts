@@ -11,6 +11,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { ApplyPage } from './apply-page';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const ID = '11010519491231002X';
@@ -75,7 +76,6 @@ function setup(stored: Record<string, string | null> = {}) {
   return { fixture, page, element, backend, store, storeFake, nav, sheets, toasts, native, log, render, toastTexts, tap, tapButton, sent };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const activeLabels = (element: HTMLElement) =>
   [...element.querySelectorAll('.apply-segment-active span')].map((label) => label.textContent?.trim());
 const labels = (element: HTMLElement) => [...element.querySelectorAll('.apply-form .apply-label')].map((label) => label.textContent?.trim());

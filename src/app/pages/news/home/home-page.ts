@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { arrowUp, chevronForward, eyeOutline } from 'ionicons/icons';
+import { arrowUp, chevronForward } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
@@ -105,19 +105,21 @@ export class HomePage implements ViewWillEnter {
     if (columnIs(column, THINK_TANK_COLUMN.id)) return 'thinkTank';
     return columnIs(column, GALLERY_COLUMN_ID) ? 'gallery' : 'news';
   });
-  protected readonly newsEntries = computed(() => (this.kind() === 'thinkTank' ? [] : (this.paging.list() as NewsItem[])));
+  // Entries without a title picture stay in the list for the paging but show nothing.
+  protected readonly newsEntries = computed(() =>
+    this.kind() === 'thinkTank' ? [] : (this.paging.list() as NewsItem[]).filter(hasTitlePicture),
+  );
   protected readonly thinkTankEntries = computed(() => (this.kind() === 'thinkTank' ? (this.paging.list() as ThinkTankEntry[]) : []));
 
   protected readonly stripOptions = { slidesPerView: STRIP_LABELS_IN_VIEW };
   protected readonly bannerOptions = { pagination: { el: '.swiper-pagination', clickable: false } };
-  protected readonly hasTitlePicture = hasTitlePicture;
   protected readonly titlePicture = titlePicture;
 
   private readonly content = viewChild.required(IonContent);
   private readonly strip = viewChild<SwiperHost>('strip');
 
   constructor() {
-    addIcons({ arrowUp, chevronForward, eyeOutline });
+    addIcons({ arrowUp, chevronForward });
     this.getHeadTitle();
     this.getBanner();
   }

@@ -21,7 +21,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode, readJson } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
-import { readStoredUser } from '../../../services/stored-user';
+import { updateStoredUser } from '../../../services/stored-user';
 import { presentPictureSheet } from '../../../ui/picture-source-sheet';
 import {
   APPLICATION_FORMS,
@@ -206,11 +206,8 @@ export class ApplyPage {
     void this.toast(answer.msg || '申请已提交');
     try {
       await this.store.remove(draftKey(form.kind));
-      const stored = await readStoredUser(this.store);
-      if (stored) {
-        const state = answer.data?.is_auditing;
-        await this.store.set('user', JSON.stringify({ ...stored, is_auditing: typeof state === 'string' && state ? state : UNDER_REVIEW }));
-      }
+      const state = answer.data?.is_auditing;
+      await updateStoredUser(this.store, { is_auditing: typeof state === 'string' && state ? state : UNDER_REVIEW });
     } catch (error: unknown) {
       this.log.write('certification state not stored', error);
     }

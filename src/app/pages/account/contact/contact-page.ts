@@ -25,7 +25,7 @@ import { PageNavigation } from '../../../services/page-navigation';
 import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../services/version-check';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
-import { avatarPicture, readStoredUser } from '../../../services/stored-user';
+import { avatarPicture, readStoredUser, updateStoredUser } from '../../../services/stored-user';
 import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
 import { presentPictureSheet } from '../../../ui/picture-source-sheet';
@@ -175,9 +175,7 @@ export class ContactPage {
   // The box shows the new picture at once; the stored record follows once it has been read again.
   private avatarChanged(address: string): void {
     this.user.update((shown) => (shown ? { ...shown, qvmo_ico: address } : shown));
-    void readStoredUser(this.store).then((stored) => {
-      if (stored) void this.store.set('user', JSON.stringify({ ...stored, qvmo_ico: address }));
-    });
+    updateStoredUser(this.store, { qvmo_ico: address }).catch((error: unknown) => this.log.write('stored avatar not changed', error));
   }
 
   private logout(): void {

@@ -67,7 +67,7 @@ export class FundraiserPage implements ViewWillEnter {
   private readonly log = inject(DebugLog);
   private readonly newsPrefix = inject(APP_SETTINGS).siteNewsPrefix;
 
-  protected readonly paging = new ListPaging<Project>();
+  protected readonly paging = new ListPaging<Project>((project) => project.id);
   protected readonly controls = PAGING_CONTROLS;
   protected readonly banner = signal<readonly ProjectBanner[]>([]);
   /** Two hot projects; nothing shows them. */
@@ -113,7 +113,8 @@ export class FundraiserPage implements ViewWillEnter {
   }
 
   protected doInfinite(infinite: PagingControl): void {
-    this.getLists(this.paging.next(infinite));
+    const request = this.paging.next(infinite);
+    if (request) this.getLists(request);
   }
 
   /** The project detail, the project list, or the certification gate before a launch. */

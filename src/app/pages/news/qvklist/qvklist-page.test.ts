@@ -177,10 +177,14 @@ describe('QvklistPage', () => {
       await render();
       expect(titles()).toEqual([]);
       expect(endTips()).toBe(1);
-      expect(page.paging.list().map((entry) => entry.id)).toEqual([1, 2]);
+      // The works' empty page is the list now: a scroll must not append works to the news.
+      expect(page.paging.list()).toEqual([]);
       segment('资讯').click();
       await render();
-      expect(one('article').request.body).toBe('fun=article&items=20&page=1&oid=3');
+      const again = one('article');
+      expect(again.request.body).toBe('fun=article&items=20&page=1&oid=3');
+      answer(again, news(1));
+      await render();
       expect(titles()).toEqual(['资讯1', '资讯2']);
       expect(endTips()).toBe(0);
     });

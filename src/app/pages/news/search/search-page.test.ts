@@ -232,8 +232,8 @@ describe('SearchPage', () => {
   it.each([
     ['a server error', (request: TestRequest) => request.flush('{}', { status: 500, statusText: 'Server Error' })],
     ['a body that is not JSON', (request: TestRequest) => request.flush('<html>')],
-  ])('after %s closes the overlay, keeps the results and asks for no page of them', async (_name, fail) => {
-    const { type, press, scroll, searches, answer, rows, overlays, render } = setup();
+  ])('after %s the same search again closes the overlay, keeps its results and pages on after them', async (_name, fail) => {
+    const { type, press, scroll, searches, answer, rows, overlays, render, fields } = setup();
     await type('公益');
     await press();
     await answer(searches()[0], { list: channels(1, 30), count: 45 });
@@ -243,6 +243,21 @@ describe('SearchPage', () => {
     await render();
     expect(overlays[1].dismiss).toHaveBeenCalledTimes(1);
     expect(rows()).toHaveLength(30);
+    await scroll();
+    expect(fields(searches()[0])).toContainEqual(['page', '2']);
+  });
+
+  it('a new keyword whose first page fails shows no results of the old one and asks for no page', async () => {
+    const { type, press, scroll, searches, answer, rows, render } = setup();
+    await type('公益');
+    await press();
+    await answer(searches()[0], { list: channels(1, 30), count: 45 });
+    await type('助学');
+    await press();
+    searches()[0].flush('{}', { status: 500, statusText: 'Server Error' });
+    await settle();
+    await render();
+    expect(rows()).toEqual([]);
     const control = await scroll();
     expect(control.complete).toHaveBeenCalledTimes(1);
     expect(searches()).toHaveLength(0);

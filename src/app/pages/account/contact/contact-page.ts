@@ -29,12 +29,13 @@ import { avatarPicture, readStoredUser, updateStoredUser } from '../../../servic
 import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
 import { presentPictureSheet } from '../../../ui/picture-source-sheet';
+import { CERTIFICATION_DRAFT_KEYS } from '../apply/certification-drafts';
 
 /** The version row's text until the installed version is known. */
 export const DEFAULT_VERSION_TEXT = '1.0.10';
 
-/** What the signed-out part of the run keeps between logout and the next sign-in. */
-export const LOGOUT_KEYS = ['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail'] as const;
+/** What logout removes: the sign-in, the launch form, the invoice notes, the body draft, the certification drafts. */
+export const LOGOUT_KEYS = ['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail', ...CERTIFICATION_DRAFT_KEYS] as const;
 
 /** The menu: each label, whether it needs a signed-in user, and the page it pushes. */
 export const MENU = [

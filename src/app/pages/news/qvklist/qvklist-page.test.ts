@@ -13,6 +13,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { NewsItem } from '../feed/news-item';
 import { channelShareOptions } from './channel-profile';
 import { QvklistPage } from './qvklist-page';
+import { settle } from '../../../../testing/settle';
 
 const CMS = 'https://cms.example';
 const ORGANIZATION = `${CMS}/e/wap/API/organization.php`;
@@ -67,7 +68,6 @@ function setup(stored: Record<string, string> = {}) {
   return { fixture, page, backend, element, sent, one, render, segment, titles, endTips, followButton, modals, toasts, alerts };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const news = (from: number, count = 2, prefix = '资讯') =>
   Array.from({ length: count }, (_, n) => ({ id: from + n, title: `${prefix}${from + n}`, titlepic: [`/p/${from + n}.svg`] }));
 const answer = (request: TestRequest, list: object[]) => request.flush(JSON.stringify({ status: 1, list }));

@@ -12,6 +12,7 @@ import { sameOriginSettings } from '../../../../settings/app-settings';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { SearchPage } from './search-page';
+import { settle } from '../../../../testing/settle';
 
 const CMS = 'https://cms.example';
 const NEWS = `${CMS}/e/wap/API/news.php`;
@@ -90,7 +91,6 @@ function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
   return { fixture, backend, element, page, render, searches, fields, type, press, tab, scroll, answer, overlays, toastTexts, alerts, modals, nav, rows, store };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const channel = (uid: number, extra: object = {}) => ({ uid, username: `频道${uid}`, attention: 0, funs: 3, saytext: '简介', ...extra });
 const news = (id: number, titlepic = `/pics/${id}.svg`) => ({ id, title: `新闻${id}`, username: '频道', onclick: 5, titlepic });
 const channels = (from: number, count: number) => Array.from({ length: count }, (_, n) => channel(from + n));

@@ -134,7 +134,7 @@ describe('FundraiserPage', () => {
     await enter();
     requests('/v1/banner')[0].flush(restPage([{ image_url: `${ORIGIN}/pics/b1.svg`, url }]));
     await render();
-    (element.querySelector('.fundraiser-banner .swiper-slide') as HTMLElement).click();
+    (element.querySelector('.fundraiser-banner .qv-slide') as HTMLElement).click();
     expect(pushed()).toEqual([path]);
   });
 
@@ -144,7 +144,7 @@ describe('FundraiserPage', () => {
     await enter();
     requests('/v1/banner')[0].flush(restPage([{ image_url: 'b.svg', url: 'https://elsewhere.example/a/1.html' }]));
     await render();
-    (element.querySelector('.fundraiser-banner .swiper-slide') as HTMLElement).click();
+    (element.querySelector('.fundraiser-banner .qv-slide') as HTMLElement).click();
     expect(pushed()).toEqual([]);
   });
 

@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { Toasts } from '../ui/toasts';
+import { Injectable, Injector, inject } from '@angular/core';
 import { APP_SETTINGS } from '../../settings/settings-token';
 import { AppVersion } from '../platform/app-version';
 import { DeviceIdentity } from '../platform/device-identity';
@@ -27,8 +25,9 @@ export class VersionCheck {
   private readonly api = inject(ApiService);
   private readonly appVersion = inject(AppVersion);
   private readonly device = inject(DeviceIdentity);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(Toasts);
+  // The alert and the toast load with their first use: the tab root runs this check at start, and
+  // the first screen should not wait for controls that only a newer version or a tap shows.
+  private readonly injector = inject(Injector);
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
 
@@ -71,13 +70,15 @@ export class VersionCheck {
   }
 
   private async showUpToDate(): Promise<void> {
-    await this.toasts.show('当前已是最新版本!');
+    const { Toasts } = await import('../ui/toasts');
+    await this.injector.get(Toasts).show('当前已是最新版本!');
   }
 
   private async askToUpdate(answer: VersionReply, appendReleaseNotes: boolean): Promise<void> {
     const info = answer.version_info ?? {};
     const message = '发现最新版本为' + (info.code ?? '') + ', 是否更新?' + (appendReleaseNotes ? (info.info ?? '') : '');
-    const alert = await this.alerts.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: '版本更新',
       message,
       buttons: [

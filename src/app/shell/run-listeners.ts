@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { Toasts } from '../ui/toasts';
+import { Injectable, Injector, inject } from '@angular/core';
 import { NetworkState } from '../platform/network-state';
 import { PushClient, PushNotification } from '../platform/push-client';
 import { pathSegment } from '../services/api.service';
@@ -20,7 +19,8 @@ export class RunListeners {
   private readonly network = inject(NetworkState);
   private readonly push = inject(PushClient);
   private readonly navigation = inject(PageNavigation);
-  private readonly toasts = inject(Toasts);
+  // The toast loads when the device first goes offline, not with the first screen.
+  private readonly injector = inject(Injector);
   private readonly log = inject(DebugLog);
   private registered = false;
 
@@ -36,7 +36,8 @@ export class RunListeners {
 
   /** The offline notice. */
   async toastAlert(): Promise<void> {
-    await this.toasts.show('请检查您的数据连接是否正常。');
+    const { Toasts } = await import('../ui/toasts');
+    await this.injector.get(Toasts).show('请检查您的数据连接是否正常。');
   }
 
   private openArticle(notification: PushNotification): void {

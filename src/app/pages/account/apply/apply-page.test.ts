@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { NativeService } from '../../../services/native.service';
 import { ApplyPage } from './apply-page';
@@ -11,26 +9,20 @@ const ORIGIN = 'https://demo.example';
 const ID = '11010519491231002X';
 const BANK = '6222020200112233445';
 
-type ButtonOptions = { text: string; role?: string; handler?: () => void };
-
 const SIGNED_IN = JSON.stringify({ id: 7, token: 'T1', nick: '林' });
 
 // A key given as null is not stored at all.
 function setup(stored: Record<string, string | null> = {}) {
   const initial = Object.entries({ mytoken: 'T1', user: SIGNED_IN, ...stored }).filter((entry): entry is [string, string] => entry[1] !== null);
-  const sheets = { create: vi.fn(async (options: { header?: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) })) };
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='), getPictureByCamera: vi.fn(async () => 'Q0FNRVJB') };
   const harness = pageTest(ApplyPage, {
     stored: Object.fromEntries(initial),
     settings: sameOriginSettings(ORIGIN),
     providers: [
-      { provide: ActionSheetController, useValue: sheets },
-      { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
     ],
   });
-  const { element, backend } = harness;
+  const { element, backend, toasts, sheets } = harness;
   const store = harness.store.texts;
   const storeFake = harness.store;
   const render = async () => {
@@ -196,7 +188,7 @@ describe('ApplyPage', () => {
       const kit = setup();
       await kit.render();
       await kit.tap('.apply-slot[data-slot="pic2"]');
-      kit.sheets.create.mock.calls[0][0].buttons.find((button) => button.text === '从相册选取')!.handler!();
+      kit.sheets.create.mock.calls[0][0].buttons!.find((button) => button.text === '从相册选取')!.handler!();
       const upload = await kit.sent('/v1/auth/upload_image/personal');
       return { ...kit, upload, answer: async () => (upload.flush(JSON.stringify(answer)), await kit.render()) };
     }

@@ -1,8 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { AppVersion } from '../../../platform/app-version';
 import { DeviceIdentity } from '../../../platform/device-identity';
@@ -10,6 +6,7 @@ import { NativeService } from '../../../services/native.service';
 import { PageNavigation } from '../../../services/page-navigation';
 import { UserRecord } from '../../../signin/user-record';
 import { ContactPage, MenuLabel } from './contact-page';
+import { ButtonsOptions, OverlayControllerFake } from '../../../../testing/overlay-fakes';
 import { pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
@@ -33,20 +30,7 @@ interface Options {
   loginResult?: UserRecord;
 }
 
-type ButtonOptions = { text: string; role?: string; handler?: () => void };
-
 function setup({ stored = {}, installedVersion = null, loginResult }: Options = {}) {
-  const modals = {
-    create: vi.fn(async (options: { componentProps: unknown }) => ({
-      options,
-      present: vi.fn(async () => undefined),
-      onWillDismiss: async () => ({ data: loginResult }),
-    })),
-  };
-  const overlay = () => vi.fn(async (options: { buttons?: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) }));
-  const sheets = { create: overlay() };
-  const alerts = { create: overlay() };
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
   const native = {
     getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='),
     getPictureByCamera: vi.fn(async () => 'Q0FNRVJB'),
@@ -54,11 +38,8 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
   const harness = pageTest(ContactPage, {
     stored,
     settings: sameOriginSettings(ORIGIN),
+    modalResult: loginResult,
     providers: [
-      { provide: ModalController, useValue: modals },
-      { provide: ActionSheetController, useValue: sheets },
-      { provide: AlertController, useValue: alerts },
-      { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
       {
         provide: AppVersion,
@@ -67,7 +48,7 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
       { provide: DeviceIdentity, useValue: { platformName: async () => 'ios', uniqueId: async () => 'd1' } },
     ],
   });
-  const { page } = harness;
+  const { page, toasts, modals } = harness;
   const store = harness.store.texts;
   const removed = () => harness.store.remove.mock.calls.map(([key]) => key);
   const render = async () => {
@@ -76,8 +57,8 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
   };
   const tapMenu = (label: MenuLabel) => page['jumppage'](new MouseEvent('click'), label);
   const loginParams = () => modals.create.mock.calls.map(([options]) => options.componentProps);
-  const buttonsOf = (controller: { create: ReturnType<typeof overlay> }) => controller.create.mock.calls.at(-1)![0].buttons!;
-  const tapButton = (controller: { create: ReturnType<typeof overlay> }, text: string) =>
+  const buttonsOf = (controller: OverlayControllerFake<ButtonsOptions>) => controller.create.mock.calls.at(-1)![0].buttons!;
+  const tapButton = (controller: OverlayControllerFake<ButtonsOptions>, text: string) =>
     buttonsOf(controller)
       .find((button) => button.text === text)!
       .handler?.();
@@ -87,7 +68,7 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count));
     await render();
   };
-  return { ...harness, store, removed, modals, sheets, alerts, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
+  return { ...harness, store, removed, modals, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
 }
 
 const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();

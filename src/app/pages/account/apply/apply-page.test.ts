@@ -3,6 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { APP_SETTINGS } from '../../../../settings/settings-token';
@@ -34,6 +36,7 @@ function setup(stored: Record<string, string | null> = {}) {
   const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='), getPictureByCamera: vi.fn(async () => 'Q0FNRVJB') };
   const log = { write: vi.fn() };
+  const alerts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -43,6 +46,8 @@ function setup(stored: Record<string, string | null> = {}) {
       { provide: NavController, useValue: nav },
       { provide: ActionSheetController, useValue: sheets },
       { provide: ToastController, useValue: toasts },
+      { provide: AlertController, useValue: alerts },
+      { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: NativeService, useValue: native },
       { provide: DebugLog, useValue: log },
       { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
@@ -72,7 +77,8 @@ function setup(stored: Record<string, string | null> = {}) {
     await settle();
     return backend.expectOne(ORIGIN + path);
   };
-  return { fixture, page, element, backend, store, storeFake, nav, sheets, toasts, native, log, render, toastTexts, tap, tapButton, sent };
+  const alertMessages = () => alerts.create.mock.calls.map(([options]) => options.message);
+  return { fixture, page, element, backend, store, storeFake, nav, sheets, toasts, native, log, render, toastTexts, alertMessages, tap, tapButton, sent };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -233,11 +239,18 @@ describe('ApplyPage', () => {
       expect(slot(element, 'pic1')).toBe('assets/images/addpicture.png');
     });
 
-    it('shows the refusal and keeps the slot empty', async () => {
-      const { element, answer, toastTexts } = await choose({ code: 1, msg: '图片格式不正确' });
+    it.each([
+      ['a refusal', { code: 1, msg: '图片格式不正确' }, ['图片格式不正确'], []],
+      ['a rejected token', { code: 401, msg: 'token错误,或已过期' }, [], ['需要重新登录哦！']],
+      ['a success without an address', { code: 0, msg: 'ok', data: null }, ['图片上传失败'], []],
+    ])('keeps the picture the slot had after %s', async (_case, body, toasts, alerts) => {
+      const { element, page, answer, toastTexts, alertMessages, render } = await choose(body);
+      page.personal_data.controls['pic2'].setValue('/u/old.jpg');
       await answer();
-      expect(slot(element, 'pic2')).toBe('assets/images/addpicture.png');
-      expect(toastTexts()).toEqual(['图片格式不正确']);
+      await render();
+      expect(slot(element, 'pic2')).toBe('/u/old.jpg');
+      expect(toastTexts()).toEqual(toasts);
+      expect(alertMessages()).toEqual(alerts);
     });
 
     it('offers no second sheet for a slot whose upload is under way, and a new one after a failure', async () => {

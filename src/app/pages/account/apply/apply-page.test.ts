@@ -13,6 +13,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { ApplyPage } from './apply-page';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const ID = '11010519491231002X';
@@ -81,7 +82,6 @@ function setup(stored: Record<string, string | null> = {}) {
   return { fixture, page, element, backend, store, storeFake, nav, sheets, toasts, native, log, render, toastTexts, alertMessages, tap, tapButton, sent };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const activeLabels = (element: HTMLElement) =>
   [...element.querySelectorAll('.apply-segment-active span')].map((label) => label.textContent?.trim());
 const labels = (element: HTMLElement) => [...element.querySelectorAll('.apply-form .apply-label')].map((label) => label.textContent?.trim());
@@ -185,18 +185,20 @@ describe('ApplyPage', () => {
 
   describe('number checks on leaving an input', () => {
     it.each([
-      [0, 'id_value', 'validateIdCard', ''],
-      [0, 'id_value', 'validateIdCard', '1234'],
-      [0, 'bank_account_value', 'creditCard', BANK],
-      [1, 'bank_no_value', 'creditCard', '12'],
-    ] as const)('form %i: leaving %s runs %s with its value %j', async (index, field, check, value) => {
-      const { element, page, tap } = setup();
-      const spy = vi.spyOn(page, check);
+      [0, 'id_value', '', []],
+      [0, 'id_value', '1234', ['请输入正确的身份证号']],
+      [0, 'id_value', ID, []],
+      [0, 'bank_account_value', BANK, []],
+      [0, 'bank_account_value', '12345', ['请输入正确的银行账号']],
+      [1, 'bank_no_value', '12', ['请输入正确的银行账号']],
+    ] as const)('form %i: leaving %s holding %j shows %j', async (index, field, value, hints) => {
+      const { element, page, tap, toastTexts } = setup();
       await tap('.apply-segment-button', index);
       const record = index === 0 ? page.personal_data : page.nopublicinstitution_data;
       record.controls[field].setValue(value);
       inputOf(element, field).dispatchEvent(new CustomEvent('ionBlur'));
-      expect(spy).toHaveBeenCalledWith(value);
+      await settle();
+      expect(toastTexts()).toEqual(hints);
     });
 
     it.each([

@@ -17,6 +17,7 @@ import { NativeService } from '../../../services/native.service';
 import { PageNavigation } from '../../../services/page-navigation';
 import { UserRecord } from '../../../signin/user-record';
 import { ContactPage, MenuLabel } from './contact-page';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const AVATAR = `${ORIGIN}/v1/user/avatar`;
@@ -114,7 +115,6 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
   return { fixture, page, element, backend, store, removed, nav, modals, sheets, alerts, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();
 const picture = (element: HTMLElement) => element.querySelector('.contact-avatar img')?.getAttribute('src');
 

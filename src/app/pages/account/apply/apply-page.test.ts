@@ -1,18 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { ApplyPage } from './apply-page';
+import { pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
@@ -25,43 +17,25 @@ const SIGNED_IN = JSON.stringify({ id: 7, token: 'T1', nick: '林' });
 
 // A key given as null is not stored at all.
 function setup(stored: Record<string, string | null> = {}) {
-  const store = new Map(Object.entries({ mytoken: 'T1', user: SIGNED_IN, ...stored }).filter((entry): entry is [string, string] => entry[1] !== null));
-  const storeFake = {
-    get: async (key: string) => store.get(key) ?? null,
-    getJson: async (key: string) => (store.has(key) ? JSON.parse(store.get(key)!) : null),
-    set: vi.fn(async (key: string, value: unknown) => void store.set(key, typeof value === 'string' ? value : JSON.stringify(value))),
-    remove: vi.fn(async (key: string) => void store.delete(key)),
-  };
-  const nav = { navigateForward: vi.fn(async () => true), pop: vi.fn(async () => true) };
+  const initial = Object.entries({ mytoken: 'T1', user: SIGNED_IN, ...stored }).filter((entry): entry is [string, string] => entry[1] !== null);
   const sheets = { create: vi.fn(async (options: { header?: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) })) };
   const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='), getPictureByCamera: vi.fn(async () => 'Q0FNRVJB') };
-  const log = { write: vi.fn() };
-  const alerts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
-  TestBed.configureTestingModule({
+  const harness = pageTest(ApplyPage, {
+    stored: Object.fromEntries(initial),
+    settings: sameOriginSettings(ORIGIN),
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: storeFake },
-      { provide: NavController, useValue: nav },
       { provide: ActionSheetController, useValue: sheets },
       { provide: ToastController, useValue: toasts },
-      { provide: AlertController, useValue: alerts },
-      { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: NativeService, useValue: native },
-      { provide: DebugLog, useValue: log },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
     ],
   });
-  const fixture = TestBed.createComponent(ApplyPage);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
-  const backend = TestBed.inject(HttpTestingController);
+  const { element, backend } = harness;
+  const store = harness.store.texts;
+  const storeFake = harness.store;
   const render = async () => {
     await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await harness.render();
   };
   const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
   const tap = async (selector: string, index = 0) => {
@@ -78,8 +52,8 @@ function setup(stored: Record<string, string | null> = {}) {
     await settle();
     return backend.expectOne(ORIGIN + path);
   };
-  const alertMessages = () => alerts.create.mock.calls.map(([options]) => options.message);
-  return { fixture, page, element, backend, store, storeFake, nav, sheets, toasts, native, log, render, toastTexts, alertMessages, tap, tapButton, sent };
+  const alertMessages = () => harness.alerts.options().map((options) => options.message);
+  return { ...harness, store, storeFake, sheets, toasts, native, render, toastTexts, alertMessages, tap, tapButton, sent };
 }
 
 const activeLabels = (element: HTMLElement) =>

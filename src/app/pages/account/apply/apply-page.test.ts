@@ -44,7 +44,8 @@ function setup(stored: Record<string, string | null> = {}) {
     await settle();
     return backend.expectOne(ORIGIN + path);
   };
-  return { ...harness, store, storeFake, sheets, toasts, native, render, toastTexts, tap, tapButton, sent };
+  const alertMessages = () => harness.alerts.options().map((options) => options.message);
+  return { ...harness, store, storeFake, sheets, toasts, native, render, toastTexts, alertMessages, tap, tapButton, sent };
 }
 
 const activeLabels = (element: HTMLElement) =>
@@ -206,11 +207,18 @@ describe('ApplyPage', () => {
       expect(slot(element, 'pic1')).toBe('assets/images/addpicture.png');
     });
 
-    it('shows the refusal and keeps the slot empty', async () => {
-      const { element, answer, toastTexts } = await choose({ code: 1, msg: '图片格式不正确' });
+    it.each([
+      ['a refusal', { code: 1, msg: '图片格式不正确' }, ['图片格式不正确'], []],
+      ['a rejected token', { code: 401, msg: 'token错误,或已过期' }, [], ['需要重新登录哦！']],
+      ['a success without an address', { code: 0, msg: 'ok', data: null }, ['图片上传失败'], []],
+    ])('keeps the picture the slot had after %s', async (_case, body, toasts, alerts) => {
+      const { element, page, answer, toastTexts, alertMessages, render } = await choose(body);
+      page.personal_data.controls['pic2'].setValue('/u/old.jpg');
       await answer();
-      expect(slot(element, 'pic2')).toBe('assets/images/addpicture.png');
-      expect(toastTexts()).toEqual(['图片格式不正确']);
+      await render();
+      expect(slot(element, 'pic2')).toBe('/u/old.jpg');
+      expect(toastTexts()).toEqual(toasts);
+      expect(alertMessages()).toEqual(alerts);
     });
 
     it('offers no second sheet for a slot whose upload is under way, and a new one after a failure', async () => {

@@ -241,16 +241,33 @@ describe('ContactPage', () => {
       expect(store.has('user')).toBe(false);
     });
 
+    type Flush = { flush: (body: string, options?: object) => void };
     it.each([
-      ['a refusal', (request: { flush: (body: string) => void }) => request.flush(JSON.stringify({ code: 401, msg: 'token错误,或已过期' })), ['token错误,或已过期']],
-      ['a failed request', (request: { flush: (body: string, opts: object) => void }) => request.flush('{}', { status: 500, statusText: 'x' }), []],
+      ['a refusal', (request: Flush) => request.flush(JSON.stringify({ code: 1, msg: '头像格式不正确' })), ['头像格式不正确']],
+      ['a success without an address', (request: Flush) => request.flush(JSON.stringify({ code: 0, msg: '成功', data: '' })), ['图片上传失败']],
+      ['a body that is not JSON', (request: Flush) => request.flush('<html>'), []],
+      ['a failed request', (request: Flush) => request.flush('{}', { status: 500, statusText: 'x' }), []],
     ])('keeps the avatar after %s', async (_case, answer, toasts) => {
-      const { backend, store, element, render, toastTexts } = await choosePicture({ stored: { user: JSON.stringify(signedIn) } });
+      const { backend, store, element, render, toastTexts, alerts } = await choosePicture({ stored: { user: JSON.stringify(signedIn) } });
       answer(backend.expectOne(AVATAR) as never);
       await render();
       expect(picture(element)).toBe('/pics/ico.svg');
       expect(JSON.parse(store.get('user')!).qvmo_ico).toBe('/pics/ico.svg');
       expect(toastTexts()).toEqual(toasts);
+      expect(alerts.create).not.toHaveBeenCalled();
+    });
+
+    it('keeps the avatar after a rejected token and offers the sign-in, whose record then shows', async () => {
+      const again: UserRecord = { token: 'T2', qvmo_username: '爱心市民小林' };
+      const { backend, element, render, toastTexts, alerts, tapButton, modalsOpened } = await choosePicture({ stored: { user: JSON.stringify(signedIn) }, loginResult: again });
+      backend.expectOne(AVATAR).flush(JSON.stringify({ code: 401, msg: 'token错误,或已过期' }));
+      await render();
+      expect(picture(element)).toBe('/pics/ico.svg');
+      expect(toastTexts()).toEqual([]);
+      expect(alerts.create.mock.calls[0][0]).toMatchObject({ header: '消息提示', message: '需要重新登录哦！' });
+      tapButton(alerts, '去登录');
+      await modalsOpened(1);
+      await vi.waitFor(() => expect(text(element, '.contact-name')).toBe('爱心市民小林'));
     });
   });
 

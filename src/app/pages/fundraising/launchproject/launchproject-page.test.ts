@@ -201,6 +201,24 @@ describe('LaunchprojectPage', () => {
     expect(element.querySelector('.launch-cover')!.getAttribute('src')).toBe(`${ORIGIN}/uploads/cover.jpg`);
   });
 
+  it.each([
+    ['a rejected token', { code: 401, msg: 'token错误,或已过期', data: null }, [], 2],
+    ['a success without an address', { code: 0, msg: '', data: '' }, ['图片上传失败', '图片上传失败'], 0],
+  ])('after %s the cover and the details stay as they were', async (_case, answer, toasts, alertCount) => {
+    const { page, element, render, takePicture, toastTexts, alerts } = setup();
+    await render();
+    const editor = element.querySelector('#editor')!;
+    editor.innerHTML = '<p>第一段</p>';
+    (await takePicture(() => page['presentActionSheet']())).flush(JSON.stringify(answer));
+    await render();
+    (await takePicture(() => page['clickUploadImgBtn']())).flush(JSON.stringify(answer));
+    await render();
+    expect(element.querySelector('.launch-cover')!.getAttribute('src')).toBe(COVER_PLACEHOLDER);
+    expect(editor.innerHTML).toBe('<p>第一段</p>');
+    expect(toastTexts()).toEqual(toasts);
+    expect(alerts.create).toHaveBeenCalledTimes(alertCount);
+  });
+
   it('appends each details picture with an empty line after everything typed', async () => {
     const { page, element, render, takePicture } = setup();
     await render();

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { lateService } from '../ui/late-service';
 import { APP_SETTINGS } from '../../settings/settings-token';
 import { AppVersion } from '../platform/app-version';
 import { DeviceIdentity } from '../platform/device-identity';
@@ -25,9 +26,11 @@ export class VersionCheck {
   private readonly api = inject(ApiService);
   private readonly appVersion = inject(AppVersion);
   private readonly device = inject(DeviceIdentity);
-  // The alert and the toast load with their first use: the tab root runs this check at start, and
-  // the first screen should not wait for controls that only a newer version or a tap shows.
+  // The tab root runs this check at start: the alert's and the toast's code come beside the first
+  // screen rather than in its way, and are there when an answer needs them.
   private readonly injector = inject(Injector);
+  private readonly toasts = lateService(this.injector, import('../ui/toasts').then((m) => m.Toasts));
+  private readonly alerts = lateService(this.injector, import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
 
@@ -70,15 +73,15 @@ export class VersionCheck {
   }
 
   private async showUpToDate(): Promise<void> {
-    const { Toasts } = await import('../ui/toasts');
-    await this.injector.get(Toasts).show('当前已是最新版本!');
+    await (await this.toasts)?.show('当前已是最新版本!');
   }
 
   private async askToUpdate(answer: VersionReply, appendReleaseNotes: boolean): Promise<void> {
     const info = answer.version_info ?? {};
     const message = '发现最新版本为' + (info.code ?? '') + ', 是否更新?' + (appendReleaseNotes ? (info.info ?? '') : '');
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const alerts = await this.alerts;
+    if (!alerts) return;
+    const alert = await alerts.create({
       header: '版本更新',
       message,
       buttons: [

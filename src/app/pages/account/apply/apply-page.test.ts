@@ -1,58 +1,33 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { ApplyPage } from './apply-page';
+import { pageTest } from '../../../../testing/page-test';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const ID = '11010519491231002X';
 const BANK = '6222020200112233445';
 
-type ButtonOptions = { text: string; role?: string; handler?: () => void };
+const SIGNED_IN = JSON.stringify({ id: 7, token: 'T1', nick: '林' });
 
-function setup(stored: Record<string, string> = {}) {
-  const store = new Map(Object.entries({ mytoken: 'T1', ...stored }));
-  const storeFake = {
-    get: async (key: string) => store.get(key) ?? null,
-    getJson: async (key: string) => (store.has(key) ? JSON.parse(store.get(key)!) : null),
-    set: vi.fn(async (key: string, value: unknown) => void store.set(key, typeof value === 'string' ? value : JSON.stringify(value))),
-    remove: vi.fn(async (key: string) => void store.delete(key)),
-  };
-  const nav = { navigateForward: vi.fn(async () => true), pop: vi.fn(async () => true) };
-  const sheets = { create: vi.fn(async (options: { header?: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) })) };
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) };
+// A key given as null is not stored at all.
+function setup(stored: Record<string, string | null> = {}) {
+  const initial = Object.entries({ mytoken: 'T1', user: SIGNED_IN, ...stored }).filter((entry): entry is [string, string] => entry[1] !== null);
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='), getPictureByCamera: vi.fn(async () => 'Q0FNRVJB') };
-  const log = { write: vi.fn() };
-  TestBed.configureTestingModule({
+  const harness = pageTest(ApplyPage, {
+    stored: Object.fromEntries(initial),
+    settings: sameOriginSettings(ORIGIN),
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: storeFake },
-      { provide: NavController, useValue: nav },
-      { provide: ActionSheetController, useValue: sheets },
-      { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
-      { provide: DebugLog, useValue: log },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
     ],
   });
-  const fixture = TestBed.createComponent(ApplyPage);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
-  const backend = TestBed.inject(HttpTestingController);
+  const { element, backend, toasts, sheets } = harness;
+  const store = harness.store.texts;
+  const storeFake = harness.store;
   const render = async () => {
     await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await harness.render();
   };
   const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
   const tap = async (selector: string, index = 0) => {
@@ -69,10 +44,10 @@ function setup(stored: Record<string, string> = {}) {
     await settle();
     return backend.expectOne(ORIGIN + path);
   };
-  return { fixture, page, element, backend, store, storeFake, nav, sheets, toasts, native, log, render, toastTexts, tap, tapButton, sent };
+  const alertMessages = () => harness.alerts.options().map((options) => options.message);
+  return { ...harness, store, storeFake, sheets, toasts, native, render, toastTexts, alertMessages, tap, tapButton, sent };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const activeLabels = (element: HTMLElement) =>
   [...element.querySelectorAll('.apply-segment-active span')].map((label) => label.textContent?.trim());
 const labels = (element: HTMLElement) => [...element.querySelectorAll('.apply-form .apply-label')].map((label) => label.textContent?.trim());
@@ -176,18 +151,20 @@ describe('ApplyPage', () => {
 
   describe('number checks on leaving an input', () => {
     it.each([
-      [0, 'id_value', 'validateIdCard', ''],
-      [0, 'id_value', 'validateIdCard', '1234'],
-      [0, 'bank_account_value', 'creditCard', BANK],
-      [1, 'bank_no_value', 'creditCard', '12'],
-    ] as const)('form %i: leaving %s runs %s with its value %j', async (index, field, check, value) => {
-      const { element, page, tap } = setup();
-      const spy = vi.spyOn(page, check);
+      [0, 'id_value', '', []],
+      [0, 'id_value', '1234', ['请输入正确的身份证号']],
+      [0, 'id_value', ID, []],
+      [0, 'bank_account_value', BANK, []],
+      [0, 'bank_account_value', '12345', ['请输入正确的银行账号']],
+      [1, 'bank_no_value', '12', ['请输入正确的银行账号']],
+    ] as const)('form %i: leaving %s holding %j shows %j', async (index, field, value, hints) => {
+      const { element, page, tap, toastTexts } = setup();
       await tap('.apply-segment-button', index);
       const record = index === 0 ? page.personal_data : page.nopublicinstitution_data;
       record.controls[field].setValue(value);
       inputOf(element, field).dispatchEvent(new CustomEvent('ionBlur'));
-      expect(spy).toHaveBeenCalledWith(value);
+      await settle();
+      expect(toastTexts()).toEqual(hints);
     });
 
     it.each([
@@ -212,7 +189,7 @@ describe('ApplyPage', () => {
       const kit = setup();
       await kit.render();
       await kit.tap('.apply-slot[data-slot="pic2"]');
-      kit.sheets.create.mock.calls[0][0].buttons.find((button) => button.text === '从相册选取')!.handler!();
+      kit.sheets.create.mock.calls[0][0].buttons!.find((button) => button.text === '从相册选取')!.handler!();
       const upload = await kit.sent('/v1/auth/upload_image/personal');
       return { ...kit, upload, answer: async () => (upload.flush(JSON.stringify(answer)), await kit.render()) };
     }
@@ -230,11 +207,18 @@ describe('ApplyPage', () => {
       expect(slot(element, 'pic1')).toBe('assets/images/addpicture.png');
     });
 
-    it('shows the refusal and keeps the slot empty', async () => {
-      const { element, answer, toastTexts } = await choose({ code: 1, msg: '图片格式不正确' });
+    it.each([
+      ['a refusal', { code: 1, msg: '图片格式不正确' }, ['图片格式不正确'], []],
+      ['a rejected token', { code: 401, msg: 'token错误,或已过期' }, [], ['需要重新登录哦！']],
+      ['a success without an address', { code: 0, msg: 'ok', data: null }, ['图片上传失败'], []],
+    ])('keeps the picture the slot had after %s', async (_case, body, toasts, alerts) => {
+      const { element, page, answer, toastTexts, alertMessages, render } = await choose(body);
+      page.personal_data.controls['pic2'].setValue('/u/old.jpg');
       await answer();
-      expect(slot(element, 'pic2')).toBe('assets/images/addpicture.png');
-      expect(toastTexts()).toEqual(['图片格式不正确']);
+      await render();
+      expect(slot(element, 'pic2')).toBe('/u/old.jpg');
+      expect(toastTexts()).toEqual(toasts);
+      expect(alertMessages()).toEqual(alerts);
     });
 
     it('offers no second sheet for a slot whose upload is under way, and a new one after a failure', async () => {
@@ -314,7 +298,7 @@ describe('ApplyPage', () => {
     });
 
     it('shows a refusal and stays', async () => {
-      const { page, sent, nav, toastTexts, render, store } = setup({ applydraft_personal: '{}' });
+      const { page, sent, nav, toastTexts, render, store } = setup({ applydraft_personal: JSON.stringify({ owner: 'id:7', fields: {} }) });
       page.personal_data.patchValue(completePersonal);
       page.apply_certificate(undefined, 'personal');
       (await sent('/v1/auth/personal')).flush(JSON.stringify({ code: 1, msg: '您的认证申请正在审核中，请耐心等待' }));
@@ -352,7 +336,10 @@ describe('ApplyPage', () => {
       page.publicinstitution_data.patchValue({ org_name_value: '青禾', org_expiry: '2030-01-01' });
       await tapButton('保存草稿');
       await settle();
-      expect(JSON.parse(store.get('applydraft_publicinstitution')!)).toMatchObject({ org_name_value: '青禾', org_expiry: '2030-01-01', pic4: '' });
+      expect(JSON.parse(store.get('applydraft_publicinstitution')!)).toMatchObject({
+        owner: 'id:7',
+        fields: { org_name_value: '青禾', org_expiry: '2030-01-01', pic4: '' },
+      });
       expect(store.has('applydraft_personal')).toBe(false);
       expect(toastTexts()).toEqual(['草稿已保存']);
     });
@@ -365,7 +352,7 @@ describe('ApplyPage', () => {
       const kept = first.store.get('applydraft_nopublicinstitution')!;
       TestBed.resetTestingModule();
 
-      const { page, render } = setup({ applydraft_nopublicinstitution: kept, applydraft_personal: JSON.stringify({ name_value: 7, id_value: ID, stray: 'x' }) });
+      const { page, render } = setup({ applydraft_nopublicinstitution: kept, applydraft_personal: JSON.stringify({ owner: 'id:7', fields: { name_value: 7, id_value: ID, stray: 'x' } }) });
       await render();
       expect(page.nopublicinstitution_data.controls['org_name_value'].value).toBe('青禾');
       expect(page.nopublicinstitution_data.controls['pic1'].value).toBe('/u/logo.jpg');
@@ -373,6 +360,38 @@ describe('ApplyPage', () => {
       // Only the record's own text fields come back from a draft.
       expect(page.personal_data.getRawValue()).toMatchObject({ name_value: '', id_value: ID });
       expect('stray' in page.personal_data.controls).toBe(false);
+    });
+
+    it.each([
+      ['another user', SIGNED_IN, { owner: 'id:8', fields: { name_value: '别人', id_value: ID } }],
+      ['a user known by mobile only, kept by another number', JSON.stringify({ mobile: '13800000002' }), { owner: 'mobile:13800000001', fields: { id_value: ID } }],
+      ['nobody (kept before drafts had owners)', SIGNED_IN, { name_value: '别人', id_value: ID }],
+      ['anybody while no user is stored', null, { owner: 'id:7', fields: { id_value: ID } }],
+    ])('never shows a draft kept by %s, and removes it', async (_case, user, draft) => {
+      const { page, store, render, element } = setup({ user, applydraft_personal: JSON.stringify(draft) });
+      await render();
+      expect(page.personal_data.getRawValue()).toMatchObject({ name_value: '', id_value: '' });
+      expect((inputOf(element, 'id_value').querySelector('input') as HTMLInputElement | null)?.value ?? '').toBe('');
+      expect(store.has('applydraft_personal')).toBe(false);
+    });
+
+    it('keeps no draft that nobody could own', async () => {
+      const { page, store, toastTexts, render } = setup({ user: null });
+      page.personal_data.patchValue({ id_value: ID });
+      await page.save_draft(undefined, 'personal');
+      await render();
+      expect(store.has('applydraft_personal')).toBe(false);
+      expect(toastTexts()).toEqual(['请先登录']);
+    });
+
+    it('puts back the draft of the user signed in again, however the token changed', async () => {
+      const { page, render } = setup({
+        mytoken: 'T9',
+        user: JSON.stringify({ id: 7, token: 'T9' }),
+        applydraft_personal: JSON.stringify({ owner: 'id:7', fields: { name_value: '林小青', id_value: ID } }),
+      });
+      await render();
+      expect(page.personal_data.getRawValue()).toMatchObject({ name_value: '林小青', id_value: ID });
     });
   });
 });

@@ -19,10 +19,12 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
-import { RestReply, isCode, readJson } from '../../../services/reply-records';
+import { RestReply, isCode } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
-import { updateStoredUser } from '../../../services/stored-user';
+import { readStoredUser, updateStoredUser } from '../../../services/stored-user';
 import { presentPictureSheet } from '../../../ui/picture-source-sheet';
+import { PictureUpload } from '../../../ui/picture-upload';
+import { pageShowing } from '../../../ui/page-showing';
 import {
   APPLICATION_FORMS,
   ApplicationForm,
@@ -35,9 +37,7 @@ import {
   missingHint,
   recordFields,
 } from './application-forms';
-
-/** Where each kind's draft is kept on the phone. */
-export const draftKey = (kind: ApplicationKind) => `applydraft_${kind}`;
+import { draftKey, draftOwner, ownDraftFields } from './certification-drafts';
 
 /** Documents must stay legible, so the pictures are taken far larger than avatars. */
 export const DOCUMENT_PICTURE_SIZE = { targetWidth: 1200, targetHeight: 1200 };
@@ -99,6 +99,8 @@ export class ApplyPage {
   /** Slots whose picture is on its way to the server. */
   protected readonly uploading = signal<ReadonlySet<string>>(new Set());
   protected readonly sending = new OneRequest();
+  private readonly uploads = new PictureUpload('rest');
+  private readonly showing = pageShowing();
 
   constructor() {
     addIcons({ checkmarkCircle, checkmarkCircleOutline });
@@ -145,12 +147,14 @@ export class ApplyPage {
     void presentPictureSheet(this.sheets, this.native, DOCUMENT_PICTURE_SIZE, (dataAddress) => this.upload(form, slot, key, dataAddress), '选择图片');
   }
 
-  /** Keeps the form of that kind on the phone, to be put back the next time the page opens. */
+  /** Keeps the form of that kind on the phone for the signed-in user, to be put back the next time the page opens. */
   async save_draft(_event: unknown, kind: ApplicationKind): Promise<void> {
     const form = formOf(kind);
     if (!form) return;
     try {
-      await this.store.set(draftKey(kind), this.fieldsOf(form));
+      const owner = draftOwner(await readStoredUser(this.store));
+      if (owner === null) return void this.toast('请先登录');
+      await this.store.set(draftKey(kind), { owner, fields: this.fieldsOf(form) });
       void this.toast('草稿已保存');
     } catch (error: unknown) {
       this.log.write('certification draft not kept', kind, error);
@@ -168,7 +172,7 @@ export class ApplyPage {
       (done, failed) => this.api[form.operation](fields, done, failed),
       (answer) => {
         if (isCode(answer.code, 0)) void this.accepted(form, answer);
-        else void this.toast(answer.msg ?? '');
+        else if (this.showing()) void this.toast(answer.msg ?? '');
       },
       (reason) => this.log.write('certification application failed', kind, reason),
     );
@@ -184,26 +188,18 @@ export class ApplyPage {
     if (this.uploading().has(key)) return;
     const done = () => this.uploading.update((keys) => new Set([...keys].filter((other) => other !== key)));
     this.uploading.update((keys) => new Set([...keys, key]));
+    // A failed upload leaves the slot with the picture it had.
     this.api.Upload_Img(
       form.uploadKind,
       { img_base64: dataAddress },
-      (reply) => {
-        done();
-        const answer = readJson<RestReply<unknown>>(reply);
-        if (!answer) return this.log.write('certification picture answer not JSON', key);
-        if (isCode(answer.code, 0) && typeof answer.data === 'string' && answer.data) this.records[form.record].group.controls[slot].setValue(answer.data);
-        else void this.toast(answer.msg ?? '');
-      },
-      (message) => {
-        done();
-        this.log.write('certification picture upload failed', key, message);
-      },
+      ...this.uploads.callbacks((address) => this.records[form.record].group.controls[slot].setValue(address), done),
     );
   }
 
   // The gate reads the stored record: marking it under review keeps it from sending the user back here.
+  // A user who has already left the page is not taken back from wherever they are now.
   private async accepted(form: ApplicationForm, answer: RestReply<{ is_auditing?: unknown }>): Promise<void> {
-    void this.toast(answer.msg || '申请已提交');
+    if (this.showing()) void this.toast(answer.msg || '申请已提交');
     try {
       await this.store.remove(draftKey(form.kind));
       const state = answer.data?.is_auditing;
@@ -211,7 +207,7 @@ export class ApplyPage {
     } catch (error: unknown) {
       this.log.write('certification state not stored', error);
     }
-    void this.pages.pop();
+    if (this.showing()) void this.pages.pop();
   }
 
   private fieldsOf(form: ApplicationForm): Record<string, string | number> {
@@ -219,9 +215,16 @@ export class ApplyPage {
     return form.kind === 'nopublicinstitution' ? { ...values, type: this.type() } : values;
   }
 
+  // A draft holds identity and bank numbers: one kept by another user (signed in over the same phone
+  // without a logout) is never shown, and goes.
   private async restoreDraft(form: ApplicationForm): Promise<void> {
-    const draft = await this.store.getJson<Record<string, unknown>>(draftKey(form.kind)).catch(() => null);
-    if (!draft || typeof draft !== 'object') return;
+    const [stored, user] = await Promise.all([this.store.getJson<unknown>(draftKey(form.kind)).catch(() => null), readStoredUser(this.store)]);
+    if (stored === null) return;
+    const draft = ownDraftFields(stored, draftOwner(user));
+    if (!draft) {
+      this.store.remove(draftKey(form.kind)).catch((error: unknown) => this.log.write('certification draft not removed', form.kind, error));
+      return;
+    }
     const group = this.records[form.record].group;
     const kept = Object.fromEntries(
       Object.entries(draft).filter((pair): pair is [string, string] => pair[0] in group.controls && typeof pair[1] === 'string'),

@@ -1,22 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { AppVersion } from '../../../platform/app-version';
 import { DeviceIdentity } from '../../../platform/device-identity';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { PageNavigation } from '../../../services/page-navigation';
 import { UserRecord } from '../../../signin/user-record';
 import { ContactPage, MenuLabel } from './contact-page';
+import { ButtonsOptions, OverlayControllerFake } from '../../../../testing/overlay-fakes';
+import { pageTest } from '../../../../testing/page-test';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const AVATAR = `${ORIGIN}/v1/user/avatar`;
@@ -38,50 +30,17 @@ interface Options {
   loginResult?: UserRecord;
 }
 
-type ButtonOptions = { text: string; role?: string; handler?: () => void };
-
 function setup({ stored = {}, installedVersion = null, loginResult }: Options = {}) {
-  const store = new Map(Object.entries(stored));
-  const removed: string[] = [];
-  const storeFake = {
-    get: async (key: string) => store.get(key) ?? null,
-    getJson: async (key: string) => (store.has(key) ? JSON.parse(store.get(key)!) : null),
-    set: vi.fn(async (key: string, value: unknown) => void store.set(key, typeof value === 'string' ? value : JSON.stringify(value))),
-    remove: vi.fn(async (key: string) => {
-      removed.push(key);
-      store.delete(key);
-    }),
-  };
-  const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), pop: vi.fn(async () => true) };
-  const modals = {
-    create: vi.fn(async (options: { componentProps: unknown }) => ({
-      options,
-      present: vi.fn(async () => undefined),
-      onWillDismiss: async () => ({ data: loginResult }),
-    })),
-  };
-  const overlay = () => vi.fn(async (options: { buttons?: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) }));
-  const sheets = { create: overlay() };
-  const alerts = { create: overlay() };
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
   const native = {
     getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='),
     getPictureByCamera: vi.fn(async () => 'Q0FNRVJB'),
   };
-  TestBed.configureTestingModule({
+  const harness = pageTest(ContactPage, {
+    stored,
+    settings: sameOriginSettings(ORIGIN),
+    modalResult: loginResult,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: storeFake },
-      { provide: NavController, useValue: nav },
-      { provide: ModalController, useValue: modals },
-      { provide: ActionSheetController, useValue: sheets },
-      { provide: AlertController, useValue: alerts },
-      { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
       {
         provide: AppVersion,
         useValue: { installedVersion: async () => (installedVersion === null ? Promise.reject(new Error('web')) : installedVersion) },
@@ -89,19 +48,17 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
       { provide: DeviceIdentity, useValue: { platformName: async () => 'ios', uniqueId: async () => 'd1' } },
     ],
   });
-  const fixture = TestBed.createComponent(ContactPage);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
-  const backend = TestBed.inject(HttpTestingController);
+  const { page, toasts, modals } = harness;
+  const store = harness.store.texts;
+  const removed = () => harness.store.remove.mock.calls.map(([key]) => key);
   const render = async () => {
     await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await harness.render();
   };
   const tapMenu = (label: MenuLabel) => page['jumppage'](new MouseEvent('click'), label);
   const loginParams = () => modals.create.mock.calls.map(([options]) => options.componentProps);
-  const buttonsOf = (controller: { create: ReturnType<typeof overlay> }) => controller.create.mock.calls.at(-1)![0].buttons!;
-  const tapButton = (controller: { create: ReturnType<typeof overlay> }, text: string) =>
+  const buttonsOf = (controller: OverlayControllerFake<ButtonsOptions>) => controller.create.mock.calls.at(-1)![0].buttons!;
+  const tapButton = (controller: OverlayControllerFake<ButtonsOptions>, text: string) =>
     buttonsOf(controller)
       .find((button) => button.text === text)!
       .handler?.();
@@ -111,10 +68,9 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count));
     await render();
   };
-  return { fixture, page, element, backend, store, removed, nav, modals, sheets, alerts, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
+  return { ...harness, store, removed, modals, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();
 const picture = (element: HTMLElement) => element.querySelector('.contact-avatar img')?.getAttribute('src');
 
@@ -285,16 +241,33 @@ describe('ContactPage', () => {
       expect(store.has('user')).toBe(false);
     });
 
+    type Flush = { flush: (body: string, options?: object) => void };
     it.each([
-      ['a refusal', (request: { flush: (body: string) => void }) => request.flush(JSON.stringify({ code: 401, msg: 'token错误,或已过期' })), ['token错误,或已过期']],
-      ['a failed request', (request: { flush: (body: string, opts: object) => void }) => request.flush('{}', { status: 500, statusText: 'x' }), []],
+      ['a refusal', (request: Flush) => request.flush(JSON.stringify({ code: 1, msg: '头像格式不正确' })), ['头像格式不正确']],
+      ['a success without an address', (request: Flush) => request.flush(JSON.stringify({ code: 0, msg: '成功', data: '' })), ['图片上传失败']],
+      ['a body that is not JSON', (request: Flush) => request.flush('<html>'), []],
+      ['a failed request', (request: Flush) => request.flush('{}', { status: 500, statusText: 'x' }), []],
     ])('keeps the avatar after %s', async (_case, answer, toasts) => {
-      const { backend, store, element, render, toastTexts } = await choosePicture({ stored: { user: JSON.stringify(signedIn) } });
+      const { backend, store, element, render, toastTexts, alerts } = await choosePicture({ stored: { user: JSON.stringify(signedIn) } });
       answer(backend.expectOne(AVATAR) as never);
       await render();
       expect(picture(element)).toBe('/pics/ico.svg');
       expect(JSON.parse(store.get('user')!).qvmo_ico).toBe('/pics/ico.svg');
       expect(toastTexts()).toEqual(toasts);
+      expect(alerts.create).not.toHaveBeenCalled();
+    });
+
+    it('keeps the avatar after a rejected token and offers the sign-in, whose record then shows', async () => {
+      const again: UserRecord = { token: 'T2', qvmo_username: '爱心市民小林' };
+      const { backend, element, render, toastTexts, alerts, tapButton, modalsOpened } = await choosePicture({ stored: { user: JSON.stringify(signedIn) }, loginResult: again });
+      backend.expectOne(AVATAR).flush(JSON.stringify({ code: 401, msg: 'token错误,或已过期' }));
+      await render();
+      expect(picture(element)).toBe('/pics/ico.svg');
+      expect(toastTexts()).toEqual([]);
+      expect(alerts.create.mock.calls[0][0]).toMatchObject({ header: '消息提示', message: '需要重新登录哦！' });
+      tapButton(alerts, '去登录');
+      await modalsOpened(1);
+      await vi.waitFor(() => expect(text(element, '.contact-name')).toBe('爱心市民小林'));
     });
   });
 
@@ -327,15 +300,24 @@ describe('ContactPage', () => {
       ]);
       kit.tapButton(kit.alerts, '取消');
       await settle();
-      expect(kit.removed).toEqual([]);
+      expect(kit.removed()).toEqual([]);
       expect(kit.nav.navigateRoot).not.toHaveBeenCalled();
     });
 
-    it('removes the signed-in keys but the article draft, shows the guest and starts a new tab root on the home tab', async () => {
+    it('removes the signed-in keys and the certification drafts but the article draft, shows the guest and starts a new tab root on the home tab', async () => {
       const kit = setup({ stored: everything });
       await kit.render();
       await logOut(kit);
-      expect(kit.removed).toEqual(['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail']);
+      expect(kit.removed()).toEqual([
+        'mytoken',
+        'user',
+        'formcontent',
+        'invoicecontent',
+        'projectDetail',
+        'applydraft_personal',
+        'applydraft_nopublicinstitution',
+        'applydraft_publicinstitution',
+      ]);
       expect(kit.store.get('newsform')).toBe('{"title":"草稿"}');
       expect(picture(kit.element)).toBe(LOGO);
       expect(text(kit.element, '.contact-name')).toBe('游客');

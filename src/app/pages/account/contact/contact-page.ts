@@ -20,7 +20,6 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
-import { RestReply, isCode, readJson } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../services/version-check';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
@@ -29,12 +28,14 @@ import { avatarPicture, readStoredUser, updateStoredUser } from '../../../servic
 import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
 import { presentPictureSheet } from '../../../ui/picture-source-sheet';
+import { PictureUpload } from '../../../ui/picture-upload';
+import { CERTIFICATION_DRAFT_KEYS } from '../apply/certification-drafts';
 
 /** The version row's text until the installed version is known. */
 export const DEFAULT_VERSION_TEXT = '1.0.10';
 
-/** What the signed-out part of the run keeps between logout and the next sign-in. */
-export const LOGOUT_KEYS = ['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail'] as const;
+/** What logout removes: the sign-in, the launch form, the invoice notes, the body draft, the certification drafts. */
+export const LOGOUT_KEYS = ['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail', ...CERTIFICATION_DRAFT_KEYS] as const;
 
 /** The menu: each label, whether it needs a signed-in user, and the page it pushes. */
 export const MENU = [
@@ -90,6 +91,8 @@ export class ContactPage {
 
   /** The page's own copy of the sign-in token, taken from each record it shows. */
   private token?: string;
+  // A rejected token offers the sign-in again; the record signed in with is shown at once.
+  private readonly avatarUploads = new PictureUpload('rest', { relogin: () => ({ onSignedIn: (user) => this.show(user) }) });
   // A second tap while the sign-in modal is on its way must not stack a second one on it.
   private modalOpening = false;
 
@@ -138,16 +141,7 @@ export class ContactPage {
   protected presentActionSheet(): void {
     if (!this.token) return;
     void presentPictureSheet(this.sheets, this.native, { targetWidth: 120, targetHeight: 120 }, (dataAddress) =>
-      this.api.modifyAvatar(
-        { img_base64: dataAddress },
-        (reply) => {
-          const answer = readJson<RestReply<string>>(reply);
-          if (!answer) return;
-          if (isCode(answer.code, 0) && typeof answer.data === 'string') this.avatarChanged(answer.data);
-          else void this.showToast(answer.msg ?? '');
-        },
-        (message) => this.log.write('avatar upload failed', message),
-      ),
+      this.api.modifyAvatar({ img_base64: dataAddress }, ...this.avatarUploads.callbacks((address) => this.avatarChanged(address))),
     );
   }
 

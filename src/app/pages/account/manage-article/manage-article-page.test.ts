@@ -1,55 +1,32 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
+import { TestRequest } from '@angular/common/http/testing';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { ShareService } from '../../../services/share.service';
 import { NewsItem } from '../../news/feed/news-item';
 import { ManageArticlePage, SEGMENTS } from './manage-article-page';
+import { pageTest } from '../../../../testing/page-test';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const SCRIPT = `${ORIGIN}/e/wap/API/org_manage.php`;
 
-type ButtonOptions = { text: string; role?: string; handler?: () => void };
-
 const article = (id: number, titlepic: string[] = [`/pics/${id}.svg`]): NewsItem => ({ id, title: `文章${id}`, username: '青禾', onclick: id * 10, titlepic });
 const articles = (from: number, count = 2) => Array.from({ length: count }, (_, n) => article(from + n));
 const control = () => ({ complete: vi.fn() });
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setup(stored: Record<string, string> = { mytoken: 'T2' }) {
-  const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), pop: vi.fn(async () => true) };
-  const alerts = { create: vi.fn(async (options: { header: string; message: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) })) };
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
   const share = { shareWithOptions: vi.fn() };
-  TestBed.configureTestingModule({
+  const harness = pageTest(ManageArticlePage, {
+    stored,
+    settings: sameOriginSettings(ORIGIN),
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: { get: async (key: string) => stored[key] ?? null, getJson: async () => null } },
-      { provide: NavController, useValue: nav },
-      { provide: AlertController, useValue: alerts },
-      { provide: ToastController, useValue: toasts },
       { provide: ShareService, useValue: share },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
     ],
   });
-  const fixture = TestBed.createComponent(ManageArticlePage);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
-  const backend = TestBed.inject(HttpTestingController);
+  const { backend, toasts, alerts } = harness;
+  const element = harness.element;
   const render = async () => {
     await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await harness.render();
   };
   /** The requests now open, each answered by the caller. */
   const open = async () => {
@@ -62,16 +39,15 @@ function setup(stored: Record<string, string> = { mytoken: 'T2' }) {
     return requests[0];
   };
   const titles = () => [...element.querySelectorAll('qv-news-row .news-row-title')].map((node) => node.textContent?.trim());
-  const deleteButtons = () => alerts.create.mock.calls.at(-1)![0].buttons;
+  const deleteButtons = () => alerts.create.mock.calls.at(-1)![0].buttons!;
   const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
-  return { fixture, page, element, backend, nav, alerts, share, render, open, one, titles, deleteButtons, toastTexts };
+  return { ...harness, alerts, share, render, open, one, titles, deleteButtons, toastTexts };
 }
 
 const list = (request: TestRequest, entries: NewsItem[]) => request.flush(JSON.stringify({ status: 1, list: entries, count: 96 }));
 const call = (page: ManageArticlePage, name: string, ...args: unknown[]) => (page as never as Record<string, (...a: unknown[]) => unknown>)[name](...args);
 
 describe('ManageArticlePage', () => {
-
 
   it('loads the published articles with the stored token and shows a row for each one with a picture', async () => {
     const { one, render, titles, element } = setup();

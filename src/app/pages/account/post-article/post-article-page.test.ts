@@ -1,15 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { TestRequest } from '@angular/common/http/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { ArticleRecord, PostArticlePage } from './post-article-page';
+import { pageTest } from '../../../../testing/page-test';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const ORG_MANAGE = `${ORIGIN}/e/wap/API/org_manage.php`;
@@ -31,36 +27,24 @@ type ButtonOptions = { text: string; role?: string; handler?: () => void };
 type Store = Map<string, string>;
 
 function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = undefined as string | undefined } = {}) {
-  const store: Store = new Map(Object.entries(stored));
-  const storeFake = {
-    get: async (key: string) => store.get(key) ?? null,
-    getJson: async (key: string) => (store.has(key) ? JSON.parse(store.get(key)!) : null),
-    set: vi.fn(async (key: string, value: unknown) => void store.set(key, typeof value === 'string' ? value : JSON.stringify(value))),
-    remove: vi.fn(async (key: string) => void store.delete(key)),
-  };
   const sheets = { create: vi.fn(async (options: { header: string; buttons: ButtonOptions[] }) => ({ options, present: async () => undefined })) };
   const toasts = {
     create: vi.fn(async (options: { message: string; duration?: number; buttons?: ButtonOptions[] }) => ({ options, present: async () => undefined, dismiss: async () => true })),
   };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElC'), getPictureByCamera: vi.fn(async () => 'Q0FN') };
-  TestBed.configureTestingModule({
+  const harness = pageTest(PostArticlePage, {
+    stored,
+    settings: sameOriginSettings(ORIGIN),
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: storeFake },
       { provide: ActionSheetController, useValue: sheets },
       { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
     ],
   });
-  const fixture = TestBed.createComponent(PostArticlePage);
+  const { fixture, page, element, backend } = harness;
   if (id !== undefined) fixture.componentRef.setInput('id', id);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
-  const backend = TestBed.inject(HttpTestingController);
+  const store: Store = harness.store.texts;
+  const storeFake = harness.store;
   const render = async () => {
     await settle();
     await fixture.whenStable();
@@ -81,10 +65,10 @@ function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = unde
     await render();
   };
   const toastOptions = () => toasts.create.mock.calls.map(([options]) => options);
-  return { fixture, page, element, backend, store, storeFake, sheets, native, render, enter, area, requests, answer, tapSheet, toastOptions };
+  const alertMessages = () => harness.alerts.options().map((options) => `${options.header}/${options.message}`);
+  return { ...harness, store, storeFake, sheets, native, render, enter, area, requests, answer, tapSheet, toastOptions, alertMessages };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const form = (fields: [string, unknown][]) => fields.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
 const shownTitle = (element: HTMLElement) => (element.querySelector('ion-input.postarticle-title') as HTMLIonInputElement).value;
 
@@ -290,6 +274,36 @@ describe('PostArticlePage', () => {
       await settle();
       expect(decodeURIComponent(String(requests('save_article')[0].request.body))).toContain('http://pics/2.jpg');
       expect(store.get('projectDetail')).toBe('<p>正文</p>');
+    });
+
+    type Failure = [name: string, answer: (request: TestRequest) => void, toast: string[], alert: string[]];
+    const failures: Failure[] = [
+      ['a refusal', (r) => r.flush(JSON.stringify({ status: 0, info: '上传失败：请选择jpg或png图片', error: '图片格式不正确', file: '' })), ['上传失败：请选择jpg或png图片'], []],
+      ['a refusal with an address after all', (r) => r.flush(JSON.stringify({ status: 0, info: '图片太大', file: 'http://pics/x.jpg' })), ['图片太大'], []],
+      ['a missing token', (r) => r.flush(JSON.stringify({ status: 0, info: 'token参数错误', error: 'token参数错误', file: '' })), [], ['消息提示/需要重新登录哦！']],
+      ['an expired token', (r) => r.flush(JSON.stringify({ status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' })), [], ['消息提示/需要重新登录哦！']],
+      ['a success without file', (r) => r.flush(JSON.stringify({ status: 1, info: '上传成功' })), ['图片上传失败'], []],
+      ['a success with an empty file', (r) => r.flush(JSON.stringify({ status: 1, info: '上传成功', file: '' })), ['图片上传失败'], []],
+      ['a body that is not JSON', (r) => r.flush('<html>'), [], []],
+      ['an error status', (r) => r.flush('{}', { status: 500, statusText: 'Error' }), [], []],
+    ];
+
+    it.each(failures)('keeps the title picture and appends nothing to the body after %s', async (_name, fail, notice, alert) => {
+      const { enter, page, backend, element, area, render, tapSheet, toastOptions, alertMessages } = setup({ stored: { mytoken: 'T1', projectDetail: '<p>写了一半</p>' } });
+      await enter();
+      page['article'].update((record) => ({ ...record, titlepic: 'http://pics/kept.jpg' }));
+      for (const upload of [() => page.presentActionSheet(), () => page.clickUploadImgBtn()]) {
+        upload();
+        await settle();
+        await tapSheet('拍照');
+        fail(backend.expectOne(UPLOAD));
+        await render();
+      }
+      expect(element.querySelector('.postarticle-titlepic img')?.getAttribute('src')).toBe('http://pics/kept.jpg');
+      expect(page['article']().titlepic).toBe('http://pics/kept.jpg');
+      expect(area().innerHTML).toBe('<p>写了一半</p>');
+      expect(toastOptions().map((options) => options.message)).toEqual([...notice, ...notice]);
+      expect(alertMessages()).toEqual([...alert, ...alert]);
     });
   });
 });

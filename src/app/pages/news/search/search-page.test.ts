@@ -1,26 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
-import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { SearchPage } from './search-page';
+import { CMS, pageTest } from '../../../../testing/page-test';
+import { settle } from '../../../../testing/settle';
 
-const CMS = 'https://cms.example';
 const NEWS = `${CMS}/e/wap/API/news.php`;
 const FOLLOW = `${CMS}/e/wap/API/organization.php`;
 
 type AlertOptions = { message: string; buttons: { text: string; handler?: () => void }[] };
 
 function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
-  const store = { get: vi.fn(async (key: string) => stored[key] ?? null) };
   const overlays: { message: string; dismiss: ReturnType<typeof vi.fn> }[] = [];
   const loadings = {
     create: vi.fn(async ({ message }: { message: string }) => {
@@ -29,36 +20,21 @@ function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
       return overlay;
     }),
   };
-  const toasts = { create: vi.fn(async (options: object) => ({ options, present: vi.fn(async () => undefined) })) };
   const alerts: AlertOptions[] = [];
   const alertController = { create: vi.fn(async (options: AlertOptions) => (alerts.push(options), { present: vi.fn() })) };
   const modals = { create: vi.fn(async () => ({ present: vi.fn(), onWillDismiss: () => new Promise(() => undefined) })) };
-  const nav = { navigateForward: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
+  const harness = pageTest(SearchPage, {
+    stored,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: store },
-      { provide: NavController, useValue: nav },
       { provide: LoadingController, useValue: loadings },
-      { provide: ToastController, useValue: toasts },
       { provide: AlertController, useValue: alertController },
       { provide: ModalController, useValue: modals },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings('https://rest.example'), cmsBase: CMS } },
     ],
   });
-  const fixture = TestBed.createComponent(SearchPage);
-  const backend = TestBed.inject(HttpTestingController);
-  const element: HTMLElement = fixture.nativeElement;
+  const { fixture, backend, element, render, nav, store, toasts } = harness;
   const page = fixture.componentInstance as unknown as {
     keyword: { set(value: string): void };
     doInfinite(control: { complete(): void }): void;
-  };
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
   };
   const searches = () => backend.match((r) => r.url === NEWS);
   const fields = (request: TestRequest) => [...new URLSearchParams(request.request.body as string)];
@@ -90,7 +66,6 @@ function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
   return { fixture, backend, element, page, render, searches, fields, type, press, tab, scroll, answer, overlays, toastTexts, alerts, modals, nav, rows, store };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const channel = (uid: number, extra: object = {}) => ({ uid, username: `频道${uid}`, attention: 0, funs: 3, saytext: '简介', ...extra });
 const news = (id: number, titlepic = `/pics/${id}.svg`) => ({ id, title: `新闻${id}`, username: '频道', onclick: 5, titlepic });
 const channels = (from: number, count: number) => Array.from({ length: count }, (_, n) => channel(from + n));
@@ -314,7 +289,7 @@ describe('SearchPage', () => {
     await settle();
     await answer(backend.expectOne(FOLLOW), { status: 0, error: 'token错误,或已过期' });
     expect(alerts[0].message).toBe('需要重新登录哦！');
-    alerts[0].buttons.find((button) => button.text === '去登录')!.handler!();
+    alerts[0].buttons!.find((button) => button.text === '去登录')!.handler!();
     await vi.waitFor(() => expect(searches().map((request) => fields(request)[1])).toEqual([['keyword', '公益']]));
     // The sign-in page loads on first use; the search did not wait for it.
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));

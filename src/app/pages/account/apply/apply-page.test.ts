@@ -31,7 +31,7 @@ function setup(stored: Record<string, string | null> = {}) {
     remove: vi.fn(async (key: string) => void store.delete(key)),
   };
   const nav = { navigateForward: vi.fn(async () => true), pop: vi.fn(async () => true) };
-  const sheets = { create: vi.fn(async (options: { header?: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) })) };
+  const sheets = { create: vi.fn(async (options: { header?: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined), onDidDismiss: async () => ({}) })) };
   const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='), getPictureByCamera: vi.fn(async () => 'Q0FNRVJB') };
   const log = { write: vi.fn() };
@@ -223,7 +223,7 @@ describe('ApplyPage', () => {
 
     it('uploads the chosen picture and shows the address the server keeps it under', async () => {
       const { element, page, sheets, native, upload, answer } = await choose({ code: 0, data: `${ORIGIN}/uploads/a.jpg` });
-      expect(sheets.create.mock.calls[0][0].header).toBe('选择图片');
+      expect(sheets.create.mock.calls[0][0].header).toBe('选择头像');
       expect(native.getPictureByPhotoLibrary).toHaveBeenCalledWith({ targetWidth: 1200, targetHeight: 1200 });
       expect(upload.request.body).toBe('img_base64=' + encodeURIComponent('data:image/jpeg;base64,TElCUkFSWQ=='));
       expect(slot(element, 'pic2')).toBe('assets/images/addpicture.png');

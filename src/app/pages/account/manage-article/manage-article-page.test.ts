@@ -25,8 +25,8 @@ const control = () => ({ complete: vi.fn() });
 
 function setup(stored: Record<string, string> = { mytoken: 'T2' }) {
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), pop: vi.fn(async () => true) };
-  const alerts = { create: vi.fn(async (options: { header: string; message: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) })) };
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
+  const alerts = { create: vi.fn(async (options: { header: string; message: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined), onDidDismiss: async () => ({}) })) };
+  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined), onDidDismiss: async () => ({}) })) };
   const share = { shareWithOptions: vi.fn() };
   TestBed.configureTestingModule({
     providers: [

@@ -20,12 +20,10 @@ function setup(user?: UserRecord, token = 'T2') {
   const nav = { navigateForward: vi.fn(async () => true) };
   let dismiss!: () => void;
   const toasts = {
-    create: vi.fn(async (options: { message: string; duration?: number; position: string; buttons: { text: string }[] }) => ({
-      options,
-      present: vi.fn(async () => undefined),
-      dismiss: vi.fn(async () => true),
-      onDidDismiss: () => new Promise<{ role: string }>((resolve) => (dismiss = () => resolve({ role: 'cancel' }))),
-    })),
+    create: vi.fn(async (options: { message: string; duration?: number; position: string; buttons: { text: string }[] }) => {
+      const dismissed = new Promise<{ role: string }>((resolve) => (dismiss = () => resolve({ role: 'cancel' })));
+      return { options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: () => dismissed };
+    }),
   };
   TestBed.configureTestingModule({
     providers: [

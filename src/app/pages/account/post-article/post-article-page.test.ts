@@ -39,7 +39,7 @@ function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = unde
     set: vi.fn(async (key: string, value: unknown) => void store.set(key, typeof value === 'string' ? value : JSON.stringify(value))),
     remove: vi.fn(async (key: string) => void store.delete(key)),
   };
-  const sheets = { create: vi.fn(async (options: { header: string; buttons: ButtonOptions[] }) => ({ options, present: async () => undefined })) };
+  const sheets = { create: vi.fn(async (options: { header: string; buttons: ButtonOptions[] }) => ({ options, present: async () => undefined, onDidDismiss: async () => ({}) })) };
   const toasts = {
     create: vi.fn(async (options: { message: string; duration?: number; buttons?: ButtonOptions[] }) => ({ options, present: async () => undefined, dismiss: async () => true })),
   };

@@ -21,12 +21,10 @@ function setup(stored: Record<string, string> = {}) {
   const nav = { navigateForward: vi.fn(async (_path: string) => true) };
   const dismissToast: Array<() => void> = [];
   const toasts = {
-    create: vi.fn(async (options: { message: string; duration?: number; position: string; buttons: { text: string }[] }) => ({
-      options,
-      present: vi.fn(async () => undefined),
-      dismiss: vi.fn(async () => true),
-      onDidDismiss: () => new Promise<{ role: string }>((resolve) => dismissToast.push(() => resolve({ role: 'cancel' }))),
-    })),
+    create: vi.fn(async (options: { message: string; duration?: number; position: string; buttons: { text: string }[] }) => {
+      const dismissed = new Promise<{ role: string }>((resolve) => dismissToast.push(() => resolve({ role: 'cancel' })));
+      return { options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: () => dismissed };
+    }),
   };
   const closeModal: Array<(user?: UserRecord) => void> = [];
   const modals = {

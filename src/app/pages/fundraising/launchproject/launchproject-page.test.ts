@@ -46,7 +46,7 @@ function fakeStore(stored: Record<string, unknown>) {
 function setup(stored: Record<string, unknown> = { mytoken: 'T1' }) {
   const store = fakeStore(stored);
   const nav = { navigateForward: vi.fn(async (_path: string) => true), navigateBack: vi.fn(async (_path: string) => true), pop: vi.fn(async () => true) };
-  const overlay = () => vi.fn(async (options: { buttons?: ButtonOptions[]; message?: string }) => ({ options, present: vi.fn(async () => undefined) }));
+  const overlay = () => vi.fn(async (options: { buttons?: ButtonOptions[]; message?: string }) => ({ options, present: vi.fn(async () => undefined), onDidDismiss: async () => ({}) }));
   const sheets = { create: overlay() };
   const alerts = { create: overlay() };
   const toasts = { create: overlay() };

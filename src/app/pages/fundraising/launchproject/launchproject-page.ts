@@ -14,7 +14,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Toasts } from '../../../ui/toasts';
 import { OneRequest } from '../../../ui/one-request';
 import { addIcons } from 'ionicons';
-import { add, alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, chevronForward, ellipseOutline } from 'ionicons/icons';
+import { add, alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, chevronForward } from 'ionicons/icons';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { RestReply, isCode, isRejectedToken, readJson } from '../../../services/reply-records';
@@ -105,7 +105,7 @@ export class LaunchprojectPage {
   private picturesInserted = 0;
 
   constructor() {
-    addIcons({ add, alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, chevronForward, ellipseOutline });
+    addIcons({ add, alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, chevronForward });
     const today = new Date();
     const latest = new Date(today);
     latest.setFullYear(today.getFullYear() + LONGEST_RUN_YEARS);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { NativeService } from '../services/native.service';
-import { overlayController, pressButton, ButtonsOptions, buttonTexts } from '../../testing/overlay-fakes';
+import { ButtonsOptions, overlayController, pressButton } from '../../testing/overlay-fakes';
 import { PictureSourceSheet } from './picture-source-sheet';
 
 function setup(picture: () => Promise<string> = async () => 'QUJD') {
@@ -21,7 +21,7 @@ describe('PictureSourceSheet', () => {
     const { sheet, sheets, native } = setup();
     await sheet.present({ targetWidth: 562.5, targetHeight: 421.5 }, () => undefined);
     expect(sheets.last()?.options.header).toBe('选择头像');
-    expect(buttonTexts(sheets.last()?.options)).toEqual(['从相册选取', '拍照', '取消']);
+    expect(sheets.last()?.options.buttons?.map((button) => (typeof button === 'string' ? button : button.text))).toEqual(['从相册选取', '拍照', '取消']);
     pressButton(sheets.last()?.options, '拍照');
     expect(native.getPictureByCamera).toHaveBeenCalledWith({ targetWidth: 562.5, targetHeight: 421.5 });
   });

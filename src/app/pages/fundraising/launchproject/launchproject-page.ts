@@ -23,7 +23,7 @@ import { ContentEditor } from '../../account/content-editor/content-editor';
 import { PictureSourceSheet } from '../../../ui/picture-source-sheet';
 import { PictureUpload } from '../../../ui/picture-upload';
 import { pageShowing } from '../../../ui/page-showing';
-import { ReloginAlert } from '../../news/follow/relogin-alert';
+import { ReloginAlert } from '../../../ui/relogin-alert';
 import { stopEventPropagation } from '../../../ui/stop-event';
 import { parseYuan } from '../money';
 import { LaunchForm, LaunchFormStore } from './launch-form';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
-import { OneOverlay } from '../../../ui/one-overlay';
-import { UserRecord } from '../../../signin/user-record';
+import { LoginModalParams, openLoginModal } from '../signin/login-modal';
+import { UserRecord } from '../signin/user-record';
+import { OneOverlay } from './one-overlay';
 
 export interface ReloginOptions {
   /** The alert's message; the server's own text on my follows. */

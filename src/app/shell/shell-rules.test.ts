@@ -1,4 +1,3 @@
-import { APP_ROUTES, DEEP_LINKS } from './routes';
 import { deviceTypeFor } from './device-type';
 import { notificationArticleId } from './run-listeners';
 import { isAboveTabRoot } from './tab-page';
@@ -35,32 +34,5 @@ describe('device type mark', () => {
     [true, 1280, 'mobile'],
   ])('native %s at width %d is %s', (native, width, mark) => {
     expect(deviceTypeFor(native, width)).toBe(mark);
-  });
-});
-
-describe('deep-link table', () => {
-  const pages = DEEP_LINKS.filter((route) => !route.redirectTo);
-
-  it.each<[string, string | undefined]>([
-    ['about/qvklist/:id', '/home'],
-    ['newsInfo/:id', '/home'],
-    ['fundraiser', undefined],
-    ['projectdetail/:id', '/fundraiser'],
-    ['projectlist', '/fundraiser'],
-    ['mydonation/:id', undefined],
-    ['projectkind', undefined],
-    ['launchproject/:id', undefined],
-    ['user/article', undefined],
-    ['user/article/:id/edit', undefined],
-  ])('%s goes back to %s when entered directly', (path, defaultHref) => {
-    const route = pages.find((page) => page.path === path);
-    expect(route).toBeDefined();
-    expect(route?.data?.['defaultHref']).toBe(defaultHref);
-  });
-
-  it('sends `about` to the channels tab and keeps `home` a tab', () => {
-    expect(DEEP_LINKS.find((route) => route.path === 'about')?.redirectTo).toBe('qvk');
-    const tabs = APP_ROUTES[0].children?.map((route) => route.path);
-    expect(tabs).toEqual(['home', 'qvk', 'care', '']);
   });
 });

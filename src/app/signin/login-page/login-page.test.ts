@@ -1,16 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { sameOriginSettings } from '../../../settings/app-settings';
-import { APP_SETTINGS } from '../../../settings/settings-token';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { DebugLog } from '../../services/debug-log';
 import { LoginModalParams } from '../login-modal-params';
 import { LoginPage } from './login-page';
-
-const REST = 'https://rest.example';
+import { REST, pageTest } from '../../../testing/page-test';
 
 function setup(params: LoginModalParams = {}) {
   const writes: [string, unknown][] = [];
@@ -21,22 +16,16 @@ function setup(params: LoginModalParams = {}) {
   const toasts: { message: string; duration: number; position: string }[] = [];
   const toastController = { create: vi.fn(async (options: (typeof toasts)[number]) => (toasts.push(options), { present: async () => undefined })) };
   const modal = { dismiss: vi.fn(async () => true) };
-  const log = { write: vi.fn() };
-  TestBed.configureTestingModule({
+  const { fixture, page, backend, log } = pageTest(LoginPage, {
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: store },
       { provide: ToastController, useValue: toastController },
       { provide: IonModalToken, useValue: modal },
-      { provide: DebugLog, useValue: log },
-      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings(REST), restBase: REST } },
     ],
   });
-  const fixture = TestBed.createComponent(LoginPage);
-  Object.assign(fixture.componentInstance, params);
+  Object.assign(page, params);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, backend: TestBed.inject(HttpTestingController), writes, toasts, modal, log };
+  return { fixture, page, backend, writes, toasts, modal, log };
 }
 
 type Fixture = ComponentFixture<LoginPage>;
@@ -185,11 +174,18 @@ describe('LoginPage requests', () => {
     expect(page.showway()).toBe(0);
   });
 
-  it('shows a refusal, stores nothing and stays open', async () => {
+  it.each([
+    ['a refusal with its text', { code: 1, msg: '密码错误，请重试' }, '密码错误，请重试'],
+    ['a refusal without a text', { code: 1 }, '操作失败，请稍后再试'],
+    ['a refusal with an empty text', { code: '2', msg: ' ' }, '操作失败，请稍后再试'],
+    ['code 0 without a token', { code: 0, msg: '登录成功', data: { qvmo_username: '小林' } }, '操作失败，请稍后再试'],
+    ['code 0 with an empty token', { code: 0, data: { token: '' } }, '操作失败，请稍后再试'],
+    ['code 0 without a record', { code: 0 }, '操作失败，请稍后再试'],
+  ])('shows %s as a failure, stores nothing and stays open', async (_name, body, shown) => {
     const { fixture, backend, writes, toasts, modal } = setup();
     tap(fixture, 'ion-button[expand="block"]');
-    (await sent(backend, '/v1/login')).flush(answer({ code: 1, msg: '密码错误，请重试' }));
-    expect(toasts.map((t) => t.message)).toEqual(['密码错误，请重试']);
+    (await sent(backend, '/v1/login')).flush(answer(body));
+    expect(toasts.map((t) => t.message)).toEqual([shown]);
     expect(writes).toEqual([]);
     expect(modal.dismiss).not.toHaveBeenCalled();
   });

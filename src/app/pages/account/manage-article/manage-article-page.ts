@@ -6,8 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
@@ -22,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Toasts } from '../../../ui/toasts';
 import { OneRequest } from '../../../ui/one-request';
+import { OneOverlay } from '../../../ui/one-overlay';
 import { addIcons } from 'ionicons';
 import { arrowDown, search } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -31,6 +30,7 @@ import { ShareService } from '../../../services/share.service';
 import { CmsStatusReply, codeSuccess, listEntries } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { ListPaging, PAGE_SIZE, PageRequest, PagingControl } from '../../news/feed/list-paging';
+import { ListEnd } from '../../news/feed/list-end';
 import { NewsItem, hasTitlePicture, newsKey } from '../../news/feed/news-item';
 import { NewsRow } from '../../news/feed/news-row';
 import { pageShowing } from '../../../ui/page-showing';
@@ -84,9 +84,8 @@ interface SharedArticle {
     IonItem,
     IonItemOptions,
     IonItemOption,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     NewsRow,
+    ListEnd,
   ],
 })
 export class ManageArticlePage {
@@ -117,6 +116,7 @@ export class ManageArticlePage {
   private readonly classid = '';
   // One delete at a time: a second tap on "删除" must not send the request twice.
   private readonly deleting = new OneRequest();
+  private readonly deleteQuestion = new OneOverlay();
 
   constructor() {
     addIcons({ search, arrowDown });
@@ -159,15 +159,18 @@ export class ManageArticlePage {
 
   protected async showConfirm(id: NewsItem['id'], row?: IonItemSliding): Promise<void> {
     void row?.close();
-    const alert = await this.alerts.create({
-      header: '消息提示?',
-      message: '您确定要删除这篇文章吗？',
-      buttons: [
-        { text: '删除', handler: () => this.deleteArticle(id) },
-        { text: '取消', role: 'cancel' },
-      ],
+    await this.deleteQuestion.show(async () => {
+      const alert = await this.alerts.create({
+        header: '消息提示?',
+        message: '您确定要删除这篇文章吗？',
+        buttons: [
+          { text: '删除', handler: () => this.deleteArticle(id) },
+          { text: '取消', role: 'cancel' },
+        ],
+      });
+      await alert.present();
+      return alert;
     });
-    await alert.present();
   }
 
   async showToast(text: string): Promise<void> {

@@ -3,12 +3,9 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Toasts } from '../../../ui/toasts';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -19,11 +16,12 @@ import { DebugLog } from '../../../services/debug-log';
 import { PageNavigation } from '../../../services/page-navigation';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
-import { certificationGate, showGateNotice } from '../certification-gate';
+import { GateNotice, certificationGate } from '../certification-gate';
 import { EndTip } from '../../news/feed/end-tip';
 import { FeedNavigation } from '../../news/feed/feed-navigation';
 import { AvatarEntry, SearchEntry } from '../../news/feed/header-entries';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../../news/feed/list-paging';
+import { ListEnd } from '../../news/feed/list-end';
 import { stopEventPropagation } from '../../../ui/stop-event';
 import { readStoredUser } from '../../../services/stored-user';
 import { Banner } from '../../../ui/banner';
@@ -48,13 +46,12 @@ export type FundraiserTarget = '项目详情' | '项目分类' | '项目列表';
     IonTitle,
     IonIcon,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     AvatarEntry,
     SearchEntry,
     Banner,
     ProjectRow,
     EndTip,
+    ListEnd,
   ],
 })
 export class FundraiserPage implements ViewWillEnter {
@@ -63,7 +60,7 @@ export class FundraiserPage implements ViewWillEnter {
   private readonly pages = inject(PageNavigation);
   private readonly feed = inject(FeedNavigation);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(Toasts);
+  private readonly gateNotice = new GateNotice();
   private readonly log = inject(DebugLog);
   private readonly newsPrefix = inject(APP_SETTINGS).siteNewsPrefix;
 
@@ -156,7 +153,7 @@ export class FundraiserPage implements ViewWillEnter {
     }
     const outcome = certificationGate(user.is_auditing);
     if (outcome === 'pass') void this.pages.push('projectkind');
-    else void showGateNotice(this.toasts, outcome, (path) => this.pages.push(path));
+    else void this.gateNotice.show(outcome, (path) => this.pages.push(path));
   }
 
   private async readToken(): Promise<void> {

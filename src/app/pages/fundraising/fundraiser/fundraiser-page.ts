@@ -1,4 +1,5 @@
-import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -45,6 +46,7 @@ export type FundraiserTarget = '项目详情' | '项目分类' | '项目列表';
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonBackButton,
     IonTitle,
     IonIcon,
     IonContent,
@@ -66,6 +68,9 @@ export class FundraiserPage implements ViewWillEnter {
   private readonly toasts = inject(ToastController);
   private readonly log = inject(DebugLog);
   private readonly newsPrefix = inject(APP_SETTINGS).siteNewsPrefix;
+
+  /** Where the back arrow leads when nothing lies beneath the page: the tabs. */
+  readonly defaultHref = input<string>();
 
   protected readonly paging = new ListPaging<Project>();
   protected readonly controls = PAGING_CONTROLS;

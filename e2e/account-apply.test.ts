@@ -21,7 +21,7 @@ async function uploadInto(page: Page, slot: string): Promise<void> {
 
 /** Signed in as the plain demo user, from the registration form on to the application. */
 async function openFromRegistration(page: Page): Promise<void> {
-  await page.goto('/certification');
+  await page.goto('/e2e-direct/certification');
   await certification(page).locator('.certification-agreement ion-icon').click();
   await certification(page).locator('ion-footer').click();
   await expect(apply(page).locator('ion-title')).toHaveText('申请认证');
@@ -41,7 +41,7 @@ test.describe('real-name registration and certification application against the 
   });
 
   test('the registration form keeps its values over the partner agreement and leads on only with the tick', async ({ page }) => {
-    await page.goto('/certification');
+    await page.goto('/e2e-direct/certification');
     const form = certification(page);
     await form.locator('ion-input[formcontrolname="tel_value"] input').fill('13800000001');
     await form.locator('ion-input[formcontrolname="tsn_value"] input').fill('abc');

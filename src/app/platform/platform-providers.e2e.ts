@@ -7,6 +7,7 @@ import { ShareOptions } from '../signin/share-options';
 import { openShareSheet } from '../signin/share-sheet';
 import { UserRecord } from '../signin/user-record';
 import { NativeService } from '../services/native.service';
+import { DIRECT_ENTRY_PREFIX } from '../shell/entry-navigation';
 import { AppVersion } from './app-version';
 import { CameraClient, PictureOptions } from './camera';
 import { InAppBrowser } from './in-app-browser';
@@ -27,7 +28,9 @@ import { WechatClient, WechatLinkMessage, WechatScene } from './wechat-client';
  * `openLogin(params)` opens the sign-in modal as its openers do; each result lands in `loginResults`
  * (null for none). `openShareSheet(option)` opens the share sheet.
  * In-app browser: every address the app opens lands in `browserOpened`; no window opens.
- * The e2e build alone has the address /welcome, for the welcome slides that no page opens.
+ * The e2e build alone has the addresses /welcome and /certification, for the welcome slides and the
+ * registration form that no page opens. Entering at /e2e-direct followed by any page's address opens
+ * that page alone on the root stack, the way the app opened every address before the entry rules.
  */
 interface E2EControls {
   openNotification(notification: PushNotification): void;
@@ -163,10 +166,14 @@ function exposeSigninControls(): void {
   e2e.openShareSheet = (option) => openShareSheet(modals, option);
 }
 
-function addWelcomeRoute(): void {
+function addTestOnlyRoutes(): void {
   const router = inject(Router);
   router.resetConfig([
     { path: 'welcome', loadComponent: () => import('../shell/welcome-page/welcome-page').then((m) => m.WelcomePage) },
+    {
+      path: 'certification',
+      loadComponent: () => import('../pages/account/certification/certification-page').then((m) => m.CertificationPage),
+    },
     ...router.config,
   ]);
 }
@@ -179,5 +186,6 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: CameraClient, useClass: StandInCameraClient },
   { provide: InAppBrowser, useClass: StandInInAppBrowser },
   provideAppInitializer(exposeSigninControls),
-  provideAppInitializer(addWelcomeRoute),
+  provideAppInitializer(addTestOnlyRoutes),
+  { provide: DIRECT_ENTRY_PREFIX, useValue: '/e2e-direct' },
 ];

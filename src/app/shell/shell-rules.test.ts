@@ -1,3 +1,5 @@
+import { DefaultUrlSerializer } from '@angular/router';
+import { entryStack } from './entry-navigation';
 import { APP_ROUTES, DEEP_LINKS } from './routes';
 import { deviceTypeFor } from './device-type';
 import { notificationArticleId } from './run-listeners';
@@ -38,24 +40,51 @@ describe('device type mark', () => {
   });
 });
 
-describe('deep-link table', () => {
-  const pages = DEEP_LINKS.filter((route) => !route.redirectTo);
+describe('entry addresses', () => {
+  const serializer = new DefaultUrlSerializer();
+  const stackFor = (address: string) => entryStack(serializer.parse(address), (tree) => serializer.serialize(tree));
 
-  it.each<[string, string | undefined]>([
-    ['about/qvklist/:id', '/home'],
-    ['newsInfo/:id', '/home'],
-    ['fundraiser', undefined],
-    ['projectdetail/:id', '/fundraiser'],
-    ['projectlist', '/fundraiser'],
-    ['mydonation/:id', undefined],
-    ['projectkind', undefined],
-    ['launchproject/:id', undefined],
-    ['user/article', undefined],
-    ['user/article/:id/edit', undefined],
-  ])('%s goes back to %s when entered directly', (path, defaultHref) => {
-    const route = pages.find((page) => page.path === path);
-    expect(route).toBeDefined();
-    expect(route?.data?.['defaultHref']).toBe(defaultHref);
+  it.each<[string, string[]]>([
+    ['/', ['/home']],
+    ['/home', ['/home']],
+    ['/qvk', ['/qvk']],
+    ['/care', ['/care']],
+    ['/about', ['/qvk']],
+    ['/about/qvklist/3', ['/home', '/about/qvklist/3']],
+    ['/newsInfo/57', ['/home', '/newsInfo/57']],
+    ['/newsInfo/57?from=share', ['/home', '/newsInfo/57?from=share']],
+    ['/fundraiser', ['/home', '/fundraiser']],
+    ['/projectdetail/1', ['/home', '/fundraiser', '/projectdetail/1']],
+    ['/projectlist', ['/home', '/fundraiser', '/projectlist']],
+    ['/mydonation/1', ['/home', '/mydonation/1']],
+    ['/projectkind', ['/home', '/projectkind']],
+    ['/launchproject/2', ['/home', '/launchproject/2']],
+    ['/user/article', ['/home', '/user/article']],
+    ['/user/article/9/edit', ['/home', '/user/article/9/edit']],
+  ])('%s builds %j', (address, stack) => {
+    expect(stackFor(address)).toEqual(stack);
+  });
+
+  it.each([
+    '/search',
+    '/contact',
+    '/apply',
+    '/certification',
+    '/postarticle',
+    '/qvklist/3',
+    '/atlasshow/285',
+    '/qvkuseragreement',
+    '/tsruseragreement',
+    '/invoiceinstruction',
+    '/home/search',
+    '/home/contact',
+    '/newsInfo',
+    '/newsInfo/57/more',
+    '/projectdetail',
+    '/user/article/9',
+    '/nowhere',
+  ])('%s is no entry address and opens the home tab', (address) => {
+    expect(stackFor(address)).toEqual(['/home']);
   });
 
   it('sends `about` to the channels tab and keeps `home` a tab', () => {

@@ -158,3 +158,50 @@ test.describe('entering the app at an address', () => {
     });
   }
 });
+
+test.describe('back after logout', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await request.post('/__test/reset');
+    await storeSignedInUser(page, request, ORGANISATION);
+  });
+
+  async function logOut(page: Page): Promise<void> {
+    const contact = page.locator('page-contact');
+    await expect(contact.locator('.contact-name')).toHaveText('青禾公益基金会');
+    await contact.locator('ion-button', { hasText: '退出登录' }).click();
+    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    await expectTabs(page);
+  }
+
+  // Nothing of the signed-in run is left to go back to: back leaves the app, and coming forward
+  // again shows the tab root.
+  async function expectHistoryReplaced(page: Page): Promise<void> {
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+    await page.goForward();
+    await expectTabs(page);
+    await expect(page.locator('page-contact')).toHaveCount(0);
+  }
+
+  test('the personal centre reached from the fundraising home lies no longer behind the tabs', async ({ page }) => {
+    await page.goto('/fundraiser');
+    await page.locator('page-fundraiser qv-avatar-entry').click();
+    await expect(page).toHaveURL(/\/contact$/);
+    await logOut(page);
+
+    await expectHistoryReplaced(page);
+  });
+
+  test('nor after a walk through the home tab', async ({ page }) => {
+    await page.goto('/home');
+    await page.locator('page-home qv-news-row').first().click();
+    await expect(page).toHaveURL(/\/home\/newsInfo\/\d+$/);
+    await backButtonOf(page, 'page-newsinfo').click();
+    await expectTabs(page);
+    await page.locator('page-home qv-avatar-entry').click();
+    await expect(page).toHaveURL(/\/home\/contact$/);
+    await logOut(page);
+
+    await expectHistoryReplaced(page);
+  });
+});

@@ -1,8 +1,11 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { NavigationEnd, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { Subject } from 'rxjs';
 import { DIRECT_ENTRY_PREFIX, EntryNavigation } from './entry-navigation';
+
+type Entry = { key: string; index: number };
 
 function setup({ address, directPrefix = null }: { address: string; directPrefix?: string | null }) {
   const calls: [string, string, object][] = [];
@@ -12,7 +15,8 @@ function setup({ address, directPrefix = null }: { address: string; directPrefix
       return true;
     });
   const nav = { navigateRoot: recorder('root'), navigateForward: recorder('forward'), setDirection: vi.fn() };
-  const location = { path: () => address };
+  const events = new Subject<unknown>();
+  const location = { path: () => address, historyGo: vi.fn(() => queueMicrotask(() => events.next(new NavigationEnd(9, '/home', '/home')))) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -21,8 +25,22 @@ function setup({ address, directPrefix = null }: { address: string; directPrefix
       { provide: DIRECT_ENTRY_PREFIX, useValue: directPrefix },
     ],
   });
-  return { entry: TestBed.inject(EntryNavigation), calls };
+  const router = TestBed.inject(Router);
+  Object.defineProperty(router, 'events', { value: events });
+  return { entry: TestBed.inject(EntryNavigation), calls, nav, location };
 }
+
+/** A stand-in for the browser's list of history entries, the current one last. */
+function historyOf(keys: string[]): { push(key: string): void } {
+  const entries: Entry[] = keys.map((key, index) => ({ key, index }));
+  const navigation = { entries: () => entries, get currentEntry() { return entries.at(-1) ?? null; } };
+  Object.defineProperty(globalThis, 'navigation', { value: navigation, configurable: true });
+  return { push: (key) => entries.push({ key, index: entries.length }) };
+}
+
+afterEach(() => {
+  delete (globalThis as { navigation?: unknown }).navigation;
+});
 
 describe('EntryNavigation', () => {
   it('opens the tab root in place of the entry, then each page above it, one after the other', async () => {
@@ -48,5 +66,34 @@ describe('EntryNavigation', () => {
     const { entry, calls } = setup({ address: '/e2e-direct/search' });
     await entry.enter();
     expect(calls).toEqual([['root', '/home', { replaceUrl: true, animated: false }]]);
+  });
+
+  it('starting again walks the history back to the entry, then builds a new tab root in its place', async () => {
+    const history = historyOf(['before-the-app', 'entry']);
+    const { entry, calls, location, nav } = setup({ address: '/fundraiser' });
+    await entry.enter();
+    history.push('fundraiser');
+    history.push('contact');
+    calls.length = 0;
+
+    await entry.startAgain();
+    expect(nav.setDirection).toHaveBeenCalledWith('root', false);
+    expect(location.historyGo).toHaveBeenCalledWith(-2);
+    expect(calls).toEqual([
+      ['root', '/list', { animated: false, skipLocationChange: true }],
+      ['root', '/home', { animated: false, replaceUrl: true }],
+    ]);
+  });
+
+  it('starting again without the history list replaces the current entry only', async () => {
+    const { entry, calls, location } = setup({ address: '/home' });
+    await entry.enter();
+    calls.length = 0;
+    await entry.startAgain();
+    expect(location.historyGo).not.toHaveBeenCalled();
+    expect(calls.map(([, url, options]) => [url, options])).toEqual([
+      ['/list', { animated: false, skipLocationChange: true }],
+      ['/home', { animated: false, replaceUrl: true }],
+    ]);
   });
 });

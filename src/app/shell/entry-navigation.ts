@@ -1,7 +1,20 @@
 import { Location } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { PRIMARY_OUTLET, Route, Router, UrlSegment, UrlSegmentGroup, UrlTree, defaultUrlMatcher } from '@angular/router';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  NavigationSkipped,
+  PRIMARY_OUTLET,
+  Route,
+  Router,
+  UrlSegment,
+  UrlSegmentGroup,
+  UrlTree,
+  defaultUrlMatcher,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { filter, firstValueFrom } from 'rxjs';
 import { TAB_PATHS } from './page-navigation';
 import { DEEP_LINKS, TAB_ROOT_ADDRESS } from './routes';
 
@@ -10,6 +23,24 @@ import { DEEP_LINKS, TAB_ROOT_ADDRESS } from './routes';
  * root stack. Only the e2e build sets one, for browser tests of pages that have no entry address.
  */
 export const DIRECT_ENTRY_PREFIX = new InjectionToken<string | null>('direct entry prefix', { factory: () => null });
+
+/** A page outside the tabs that loads nothing, passed through on the way to a new tab root. */
+export const FRESH_START_WAYPOINT = '/list';
+
+// The part of the browser's Navigation API that tells where the run's first history entry lies; the
+// web views of older phones lack it.
+interface HistoryEntry {
+  readonly key: string;
+  readonly index: number;
+}
+interface HistoryEntries {
+  readonly currentEntry: HistoryEntry | null;
+  entries(): HistoryEntry[];
+}
+
+function historyEntries(): HistoryEntries | undefined {
+  return (globalThis as { navigation?: HistoryEntries }).navigation;
+}
 
 function segmentsOf(tree: UrlTree): UrlSegment[] {
   return tree.root.children[PRIMARY_OUTLET]?.segments ?? [];
@@ -38,13 +69,17 @@ export function entryStack(tree: UrlTree, serializeUrl: (tree: UrlTree) => strin
   return beneath === TAB_ROOT_ADDRESS ? [TAB_ROOT_ADDRESS, address] : [TAB_ROOT_ADDRESS, beneath, address];
 }
 
-/** Builds the root stack for the address the app was entered at, once, at start. */
+/**
+ * Builds the root stack for the address the app was entered at, once, at start, and builds it anew
+ * on the home tab when the run starts again (logout).
+ */
 @Injectable({ providedIn: 'root' })
 export class EntryNavigation {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly nav = inject(NavController);
   private readonly directEntryPrefix = inject(DIRECT_ENTRY_PREFIX);
+  private entryKey: string | null = null;
 
   /** Opens the entry's pages one above the other, so that going back walks down through them. */
   async enter(): Promise<void> {
@@ -52,7 +87,42 @@ export class EntryNavigation {
     // The entry's own history entry becomes the bottom page's; each page above adds one, so that the
     // browser's back walks the same road as the back button.
     await this.nav.navigateRoot(bottom, { replaceUrl: true, animated: false });
+    this.entryKey = historyEntries()?.currentEntry?.key ?? null;
     for (const address of above) await this.nav.navigateForward(address, { animated: false });
+  }
+
+  /**
+   * Shows a new tab root on the home tab in place of everything the user went through, history
+   * included: going back afterwards must not land on a page of the signed-in run, which would show
+   * without its tab bar and back arrow once the stack beneath it is gone.
+   */
+  async startAgain(): Promise<void> {
+    const steps = this.stepsBackToEntry();
+    if (steps > 0) await this.goBack(steps);
+    // The router reuses the tab root that is showing, so a plain return to the home tab would start
+    // nothing again. Passing through a page outside the tabs, unseen and kept out of the history,
+    // makes the next tab root a new one, which clears the badge and checks the version again.
+    await this.nav.navigateRoot(FRESH_START_WAYPOINT, { animated: false, skipLocationChange: true });
+    await this.nav.navigateRoot(TAB_ROOT_ADDRESS, { animated: false, replaceUrl: true });
+  }
+
+  private stepsBackToEntry(): number {
+    const history = historyEntries();
+    const current = history?.currentEntry;
+    const entry = history?.entries().find((candidate) => candidate.key === this.entryKey);
+    return current && entry ? Math.max(0, current.index - entry.index) : 0;
+  }
+
+  private goBack(steps: number): Promise<unknown> {
+    const settled = firstValueFrom(
+      this.router.events.pipe(
+        filter((event) => [NavigationEnd, NavigationCancel, NavigationError, NavigationSkipped].some((kind) => event instanceof kind)),
+      ),
+    );
+    // Straight down to the entry's page, with no page sliding out on the way.
+    this.nav.setDirection('root', false);
+    this.location.historyGo(-steps);
+    return settled;
   }
 
   private stackFor(path: string): string[] {

@@ -14,6 +14,7 @@ import { DeviceIdentity } from '../../../platform/device-identity';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
+import { EntryNavigation } from '../../../shell/entry-navigation';
 import { PageNavigation } from '../../../shell/page-navigation';
 import { UserRecord } from '../../../signin/user-record';
 import { ContactPage, MenuLabel } from './contact-page';
@@ -53,6 +54,7 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
     }),
   };
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), pop: vi.fn(async () => true) };
+  const entry = { startAgain: vi.fn(async () => undefined) };
   const modals = {
     create: vi.fn(async (options: { componentProps: unknown }) => ({
       options,
@@ -75,6 +77,7 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
       provideRouter([]),
       { provide: KeyValueStore, useValue: storeFake },
       { provide: NavController, useValue: nav },
+      { provide: EntryNavigation, useValue: entry },
       { provide: ModalController, useValue: modals },
       { provide: ActionSheetController, useValue: sheets },
       { provide: AlertController, useValue: alerts },
@@ -111,7 +114,7 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count));
     await render();
   };
-  return { fixture, page, element, backend, store, removed, nav, modals, sheets, alerts, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
+  return { fixture, page, element, backend, store, removed, nav, entry, modals, sheets, alerts, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -328,7 +331,7 @@ describe('ContactPage', () => {
       kit.tapButton(kit.alerts, '取消');
       await settle();
       expect(kit.removed).toEqual([]);
-      expect(kit.nav.navigateRoot).not.toHaveBeenCalled();
+      expect(kit.entry.startAgain).not.toHaveBeenCalled();
     });
 
     it('removes the signed-in keys but the article draft, shows the guest and starts a new tab root on the home tab', async () => {
@@ -340,11 +343,7 @@ describe('ContactPage', () => {
       expect(picture(kit.element)).toBe(LOGO);
       expect(text(kit.element, '.contact-name')).toBe('游客');
       expect(kit.element.querySelector('.contact-saytext')).toBeNull();
-      // Through a page outside the tabs, so that the tab root is built anew rather than reused.
-      expect(kit.nav.navigateRoot.mock.calls).toEqual([
-        ['/list', { animated: false, skipLocationChange: true }],
-        ['/home', { animated: false }],
-      ]);
+      expect(kit.entry.startAgain).toHaveBeenCalledTimes(1);
     });
 
     it('as a guest neither opens the sign-in modal nor pushes an entry that needs a user, nor changes the avatar', async () => {

@@ -22,6 +22,7 @@ import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode, readJson } from '../../../services/reply-records';
+import { EntryNavigation } from '../../../shell/entry-navigation';
 import { PageNavigation } from '../../../shell/page-navigation';
 import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../shell/version-check';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
@@ -48,9 +49,6 @@ export const MENU = [
   { label: '关于Qorvel慈善', needsToken: false, path: 'aboutqvmo' },
 ] as const;
 
-/** A page outside the tabs that loads nothing, passed through on the way to a new tab root. */
-export const FRESH_START_WAYPOINT = 'list';
-
 export type MenuLabel = (typeof MENU)[number]['label'];
 
 /** The record shown after logout; it is never stored. */
@@ -74,6 +72,7 @@ export class ContactPage {
   private readonly native = inject(NativeService);
   private readonly pages = inject(PageNavigation);
   private readonly nav = inject(NavController);
+  private readonly entry = inject(EntryNavigation);
   private readonly modals = inject(ModalController);
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
@@ -194,14 +193,6 @@ export class ContactPage {
       this.store.remove(key).catch((error: unknown) => this.log.write('logout removal failed', key, error));
     }
     this.show(guestRecord(this.settings.siteLogo));
-    void this.freshTabRoot();
-  }
-
-  // The router reuses the tab root that is showing, so a plain return to the home tab would start
-  // nothing again. Passing through a page outside the tabs, unseen and kept out of the history,
-  // makes the next tab root a new one, which clears the badge and checks the version again.
-  private async freshTabRoot(): Promise<void> {
-    await this.nav.navigateRoot('/' + FRESH_START_WAYPOINT, { animated: false, skipLocationChange: true });
-    await this.nav.navigateRoot('/home', { animated: false });
+    void this.entry.startAgain();
   }
 }

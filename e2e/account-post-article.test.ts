@@ -71,6 +71,32 @@ test.describe('article editor against the stand-in', () => {
     expect(saved.newstext).toMatch(/<img [^>]*id="images-0"/);
   });
 
+  test('typing after "插入图片" goes on in the line under the picture, not at the top of the body', async ({ page, request }) => {
+    const token = await storeSignedInUser(page, request, '13800000002');
+    const article = await firstOwnArticle(request, token);
+    await page.goto(`/user/article/${article.id}/edit`);
+    await expect(area(page)).not.toBeEmpty();
+    const bodyStart = (await area(page).innerText()).slice(0, 8);
+
+    await cameraDelivers(page);
+    await area(page).click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('文末');
+    await editorPage(page).getByText('插入图片').click();
+    await takePicture(page);
+    await expect(page.locator('ion-toast', { hasText: '上传成功' })).toBeVisible();
+    await page.keyboard.type('图后文字');
+    await page.keyboard.press('Backspace');
+
+    const picture = area(page).locator(':scope > img#images-0');
+    await expect(picture).toHaveCount(1);
+    await expect(area(page).locator(':scope > img#images-0 + *')).toHaveText('图后文');
+    const text = await area(page).innerText();
+    expect(text.startsWith(bodyStart)).toBe(true);
+    expect(text.indexOf('文末')).toBeLessThan(text.indexOf('图后文'));
+    expect(text.trimEnd().endsWith('图后文')).toBe(true);
+  });
+
   test('a new article: placeholder, key-down draft, title picture, and a save that creates it', async ({ page, request }) => {
     const token = await storeSignedInUser(page, request, '13800000002');
     await page.goto('/e2e-direct/postarticle');

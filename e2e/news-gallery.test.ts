@@ -59,7 +59,7 @@ test.describe('picture gallery against the stand-in', () => {
         title: '春日 植树&nbsp;snap',
         description: '春日植树snap',
         thumb: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/pics\//),
-        webpageUrl: expect.stringMatching(new RegExp(`/news/[a-z]+/${GALLERY_ID}\\.html$`)),
+        webpageUrl: expect.stringMatching(new RegExp(`/news_tui/[a-z]+/${GALLERY_ID}\\.html$`)),
       }),
     );
   });

@@ -66,6 +66,27 @@ test.describe('article page against the stand-in', () => {
     }
   });
 
+  test('gives up on an article that never answers: the overlay ends and back leads home', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('e2e.requestTimeLimit', '1500'));
+    // A dead network for the article's content only: the request is held and never answered.
+    await page.route('**/e/wap/API/news.php', (route) =>
+      /(^|&)fun=content(&|$)/.test(route.request().postData() ?? '') ? undefined : route.continue(),
+    );
+    await page.goto('/home');
+    const row = page.locator('page-home qv-news-row').first();
+    await expect(row).toBeVisible();
+    const homeAddress = page.url();
+    await row.click();
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 5000 });
+    await expect(article(page).locator('.newsinfo-recommend-heading')).toHaveText('推荐阅读');
+    await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
+    await article(page).locator('ion-back-button').click();
+    await expect(page.locator('page-newsinfo')).toHaveCount(0);
+    await expect(page).toHaveURL(homeAddress);
+    await expect(row).toBeVisible();
+  });
+
   test('pc mode shows the pop-up instead of following', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     const follows: string[] = [];

@@ -116,7 +116,8 @@ function kindIcon(kind, active, transparent) {
 
 const pictures = {
   // Full-screen welcome slide; the last slide lays a white title at 36 % and a button at 52 %
-  // of its height over it, so that band stays plain blue.
+  // of its height over it, so that band stays plain blue: the halo round the heart begins below
+  // 59 %, clear of the button's outline on any phone.
   'slide1.png': () => {
     const w = 750;
     const h = 1624;
@@ -133,10 +134,10 @@ const pictures = {
       ${bokeh}
       ${brandMark(375, 250, 150)}
       ${text(375, 390, 'Qorvel慈善', { size: 48, weight: 700, fill: '#fff', spacing: 2 })}
-      <circle cx="375" cy="1045" r="190" fill="#fff" opacity="0.12"/>
-      <circle cx="375" cy="1045" r="130" fill="#fff" opacity="0.14"/>
-      ${heart(375, 1040, 190, 'url(#love)')}
-      ${heart(330, 1000, 36, '#fff')}
+      <circle cx="375" cy="1080" r="115" fill="#fff" opacity="0.12"/>
+      <circle cx="375" cy="1080" r="84" fill="#fff" opacity="0.14"/>
+      ${heart(375, 1075, 130, 'url(#love)')}
+      ${heart(347, 1048, 26, '#fff')}
       <path d="M0 1300C180 1210 330 1230 420 1260C540 1300 640 1250 750 1220V${h}H0Z" fill="#e6f5fa"/>
       ${tree(92, 1262, 120)}${tree(672, 1232, 100)}
       ${person(265, 1300, 120, '#ffffff')}
@@ -318,13 +319,14 @@ const pictures = {
       <rect x="2" y="2" width="116" height="52" rx="26" fill="url(#bg)"/>
       <path d="M48 52L60 68L72 52Z" fill="${C.pressed}"/>`),
 
-  // Empty picture slots and upload areas of the certification and project forms.
+  // Empty picture slot of the certification form, in the slot's own 13:9 shape: the picture is the
+  // slot's whole dashed outline, so the slot draws none of its own.
   'addpicture.png': () =>
-    svg(240, 240, `
-      <rect x="4" y="4" width="232" height="232" rx="18" fill="#f7fafb" stroke="#c5d3da" stroke-width="3" stroke-dasharray="12 8"/>
-      <circle cx="120" cy="98" r="36" fill="${C.brand}"/>
-      <path d="M120 80V116M102 98H138" stroke="#fff" stroke-width="7" stroke-linecap="round"/>
-      ${text(120, 178, '添加图片', { size: 26, fill: '#8fa2ad', spacing: 2 })}`),
+    svg(260, 180, `
+      <rect x="3" y="3" width="254" height="174" rx="10" fill="#f7fafb" stroke="#c5d3da" stroke-width="3" stroke-dasharray="12 8"/>
+      <circle cx="130" cy="72" r="28" fill="${C.brand}"/>
+      <path d="M130 58V86M116 72H144" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
+      ${text(130, 138, '添加图片', { size: 22, fill: '#8fa2ad', spacing: 2 })}`),
 
   'add.jpg': () =>
     svg(240, 240, `<rect width="240" height="240" fill="#f3f6f8"/>

@@ -1,5 +1,6 @@
-// What `npm start` and `npm test` need before they run: the npm packages and, for the browser
-// tests, Debian's Chromium. Each step does nothing when its part is already there.
+// What `npm start` and `npm test` need before they run: the npm packages, for the browser tests
+// Debian's Chromium, and a CJK font so that screenshots show the app's Chinese text rather than boxes.
+// Each step does nothing when its part is already there.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -26,17 +27,52 @@ export function ensurePackages() {
 export function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  if (process.getuid?.() === 0) {
-    console.log('Installing Chromium from Debian packages...');
-    run('sh', ['-c', 'apt-get install -y chromium || (apt-get update && apt-get install -y chromium)'], {
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+  if (isRoot()) {
+    aptInstall('chromium', 'Chromium');
     const installed = findChromium();
     if (installed) return installed;
   }
   console.error('Chromium is needed for the browser tests. Install it (as root: apt-get install chromium)');
   console.error('or set CHROMIUM_PATH to a Chromium or Chrome executable.');
   process.exit(1);
+}
+
+/**
+ * A font with Chinese glyphs, installed through apt as root. Without one, Chromium draws every Chinese
+ * character as a box; the tests pass all the same, so elsewhere a missing font only earns a warning.
+ */
+export function ensureCjkFont() {
+  if (hasCjkFont()) return;
+  if (isRoot()) {
+    aptInstall('fonts-noto-cjk', 'a CJK font');
+    if (hasCjkFont()) return;
+  }
+  console.warn('No CJK font found: screenshots will show boxes for Chinese text (as root: apt-get install fonts-noto-cjk).');
+}
+
+function isRoot() {
+  return process.getuid?.() === 0;
+}
+
+/** Tries the package lists as they are first, and updates them only when that fails (a fresh machine). */
+function aptInstall(pkg, what) {
+  console.log(`Installing ${what} from Debian packages...`);
+  run('sh', ['-c', `apt-get install -y ${pkg} || (apt-get update && apt-get install -y ${pkg})`], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
+function hasCjkFont() {
+  // fontconfig comes with Chromium; before it is there, ask dpkg about the font package itself.
+  const families = output('fc-list', [':lang=zh', 'family']);
+  if (families !== null) return families.trim() !== '';
+  return output('dpkg-query', ['-W', '-f=${Status}', 'fonts-noto-cjk'])?.includes('ok installed') ?? false;
+}
+
+/** A command's standard output, or null when it cannot run or fails. */
+function output(command, args) {
+  const result = spawnSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+  return result.status === 0 ? result.stdout : null;
 }
 
 function findChromium() {

@@ -1,9 +1,13 @@
-// npm test: every test there is: the app's unit tests, the stand-in servers' tests, and the
-// browser tests against the e2e build served by the stand-in servers.
-import { ensureChromium, ensurePackages, run } from './setup.mjs';
+// npm test: every check there is: the linter, the type check of the code no build compiles (browser
+// tests, stand-in servers), the app's unit tests, the stand-in servers' tests, and the browser tests
+// against the e2e build served by the stand-in servers.
+import { ensureChromium, ensureCjkFont, ensurePackages, run } from './setup.mjs';
 
 ensurePackages();
 const chromium = ensureChromium();
+ensureCjkFont();
+run('npm', ['run', 'lint']);
+run('npm', ['run', 'test:types']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
 run('npx', ['ng', 'build', '--configuration', 'e2e']);

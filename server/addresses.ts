@@ -21,10 +21,13 @@ export function withOrigin(html: string, origin: string): string {
   return html.replaceAll('{origin}', origin);
 }
 
-/** The article's page on the site: `<origin>/news/<folder>/<id>.html` (the site news prefix is `<origin>/news/`). */
+/** Where the site keeps its article pages; the app's site news prefix is the origin followed by it. */
+export const SITE_NEWS_PATH = '/news_tui/';
+
+/** The article's page on the site: `<origin>/news_tui/<folder>/<id>.html`. */
 export function articleAddress(origin: string, article: Article, columns: Column[]): string {
   const folder = columns.find((c) => c.id === article.classid)?.folder ?? HEADLINE_COLUMN.folder;
-  return `${origin}/news/${folder}/${article.id}.html`;
+  return `${origin}${SITE_NEWS_PATH}${folder}/${article.id}.html`;
 }
 
 /**

@@ -57,7 +57,7 @@ describe('without a build, the site pages and CORS', () => {
   });
 
   it('serves the site article page, the channel page, the download page and the seed pictures', async () => {
-    const article = await app.inject({ url: '/news/zhiyuan/200.html', headers: { host: '127.0.0.1:8100' } });
+    const article = await app.inject({ url: '/news_tui/zhiyuan/200.html', headers: { host: '127.0.0.1:8100' } });
     expect(article.statusCode).toBe(200);
     expect(article.body).not.toMatch(/onerror|<script|javascript:/);
     expect(article.body).toContain('http://127.0.0.1:8100/pics/');

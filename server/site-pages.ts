@@ -1,10 +1,10 @@
 /**
- * The platform's web site as far as the app links to it: article pages (/news/<folder>/<id>.html,
+ * The platform's web site as far as the app links to it: article pages (/news_tui/<folder>/<id>.html,
  * the share and banner addresses), channel pages (/e/space/?userid=<id>), the app download page
  * (/download) and the seed pictures (/pics/<name>.svg).
  */
 import type { FastifyInstance } from 'fastify';
-import { absolute, originOf, withOrigin } from './addresses.ts';
+import { SITE_NEWS_PATH, absolute, originOf, withOrigin } from './addresses.ts';
 import { drawPicture } from './data/pictures.ts';
 import { escapeHtml, htmlPage, strippedHtml } from './html-page.ts';
 import type { State } from './state.ts';
@@ -16,7 +16,7 @@ export function registerSitePages(app: FastifyInstance, state: State): void {
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=86400').send(svg);
   });
 
-  app.get<{ Params: { folder: string; file: string } }>('/news/:folder/:file', async (request, reply) => {
+  app.get<{ Params: { folder: string; file: string } }>(`${SITE_NEWS_PATH}:folder/:file`, async (request, reply) => {
     const match = /^(\d+)\.html?$/.exec(request.params.file);
     const article = match ? state.article(Number(match[1])) : undefined;
     if (!article || article.state !== 'published') return reply.callNotFound();
@@ -41,7 +41,7 @@ ${strippedHtml(withOrigin(article.newstext, origin))}
     const folder = (classid: number) => state.columns.find((c) => c.id === classid)?.folder ?? 'toutiao';
     const body = `${channel.ico ? `<img src="${escapeHtml(absolute(origin, channel.ico))}" width="72" height="72" alt="">` : ''}
 <h1>${escapeHtml(channel.username)}</h1><p>${escapeHtml(channel.intro.replace(/&nbsp;/gi, ' '))}</p>
-<ul>${articles.map((a) => `<li><a href="/news/${folder(a.classid)}/${a.id}.html">${escapeHtml(a.title)}</a></li>`).join('')}</ul>`;
+<ul>${articles.map((a) => `<li><a href="${SITE_NEWS_PATH}${folder(a.classid)}/${a.id}.html">${escapeHtml(a.title)}</a></li>`).join('')}</ul>`;
     return reply.type('text/html; charset=utf-8').send(htmlPage(channel.username, body));
   });
 

@@ -9,7 +9,7 @@ beforeEach(async () => {
 afterEach(() => app.close());
 
 const followedIds = async (token: string) =>
-  (await cms(app, 'organization.php', [['fun', '_list'], ['classId', 1], ['page', 1], ['limit', 20], ['type', 'myatt'], ['token', token], ['items', 20]])).json().list.map((c: any) => c.uid);
+  (await cms(app, 'organization.php', [['fun', '_list'], ['classId', 1], ['page', 1], ['limit', 20], ['type', 'myatt'], ['token', token], ['items', 20]])).json().list.map((c: { uid: number }) => c.uid);
 
 describe('state that changes for the rest of the run', () => {
   it('follow and unfollow change the followed list, the flags and the follower count', async () => {

@@ -26,7 +26,7 @@ export async function cms(app: FastifyInstance, script: string, fields: [string,
     headers: { 'content-type': 'application/x-www-form-urlencoded', auth: token },
     payload: formBody(fields),
   });
-  return { status: res.statusCode, body: res.body, json: () => res.json() as any };
+  return { status: res.statusCode, body: res.body, json: () => res.json() };
 }
 
 export async function rest(app: FastifyInstance, method: 'GET' | 'POST', url: string, token = '', fields?: Record<string, FieldValue>) {
@@ -36,7 +36,7 @@ export async function rest(app: FastifyInstance, method: 'GET' | 'POST', url: st
     headers: { 'content-type': 'application/x-www-form-urlencoded', auth: token },
     payload: method === 'POST' ? formBody(fields ?? {}) : undefined,
   });
-  return { status: res.statusCode, body: res.body, json: () => res.json() as any };
+  return { status: res.statusCode, body: res.body, json: () => res.json() };
 }
 
 /** Signs a demo user in and answers its `UserRecord` (with `token`). */

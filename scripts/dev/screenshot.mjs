@@ -7,5 +7,5 @@ page.on('pageerror', (e) => console.log('pageerror', e.message));
 await page.goto(url);
 await page.waitForTimeout(1500);
 await page.screenshot({ path: out });
-console.log(await page.evaluate(() => location.href));
+console.log(await page.evaluate(() => globalThis.location.href));
 await browser.close();

@@ -16,7 +16,7 @@ describe('each script dispatches on fun', () => {
   it('news.php news_type: the columns after 头条 and 智库, with the gallery column 12', async () => {
     const columns = (await cms(app, 'news.php', { fun: 'news_type' })).json();
     expect(Array.isArray(columns)).toBe(true);
-    expect(columns.map((c: any) => c.id)).toEqual([2, 3, 4, 5, 6, 12]);
+    expect(columns.map((c: { id: number }) => c.id)).toEqual([2, 3, 4, 5, 6, 12]);
     expect(columns[0]).toMatchObject({ title: '公益资讯', intro: '资讯' });
   });
 
@@ -30,7 +30,7 @@ describe('each script dispatches on fun', () => {
   });
 
   it('news.php zhiku_index: ThinkTankEntry records, some without picture, introduction or articles', async () => {
-    const all: any[] = [];
+    const all: { userpic: string; saytext: string; articles: unknown[] }[] = [];
     for (let page = 1; page <= 3; page++) {
       all.push(...(await cms(app, 'news.php', [['fun', 'zhiku_index'], ['page', page], ['items', 20]])).json().list);
     }
@@ -38,7 +38,7 @@ describe('each script dispatches on fun', () => {
     expect(all.some((e) => e.userpic === '')).toBe(true);
     expect(all.some((e) => e.saytext === '')).toBe(true);
     expect(all.some((e) => e.articles.length === 0)).toBe(true);
-    expect(all.find((e) => e.articles.length > 0).articles[0]).toEqual({ id: expect.any(Number), title: expect.any(String) });
+    expect(all.find((e) => e.articles.length > 0)?.articles[0]).toEqual({ id: expect.any(Number), title: expect.any(String) });
   });
 
   it('news.php search_org and search_news: counts and pages of 30; news hits carry one titlepic text', async () => {
@@ -56,7 +56,7 @@ describe('each script dispatches on fun', () => {
     expect(first).toEqual(
       expect.objectContaining({ title: expect.any(String), intro: expect.any(String), uid: expect.any(Number), uname: expect.any(String), attention: expect.any(Number), newstext: expect.stringContaining('<p>') }),
     );
-    expect(first.share_url).toMatch(/\/news\/[a-z]+\/57\.html$/);
+    expect(first.share_url).toMatch(/\/news_tui\/[a-z]+\/57\.html$/);
     expect(first.newstext).not.toContain('{origin}');
     const again = (await cms(app, 'news.php', [['fun', 'content'], ['content_id', 57], ['token', '']])).json();
     expect(again.onclick).toBe(first.onclick + 1);
@@ -74,13 +74,13 @@ describe('each script dispatches on fun', () => {
 
   it('banner.php query: article links under the site news prefix and channel links with the id first in the query', async () => {
     const banners = (await cms(app, 'banner.php', { fun: 'query' })).json();
-    const article = banners.find((b: any) => !b.href.includes('?'));
-    const channel = banners.find((b: any) => b.href.includes('?'));
+    const article = banners.find((b: { href: string }) => !b.href.includes('?'));
+    const channel = banners.find((b: { href: string }) => b.href.includes('?'));
     // Home tab rule: the last path segment up to its first "."; and the text between the first two "=".
     expect(article.href.split('/').pop().split('.')[0]).toMatch(/^\d+$/);
     expect(channel.href.split('?')[1].split('=')[1]).toBe('3');
-    // Fundraising rule: after the prefix "<origin>/news/", the second segment up to its first ".".
-    expect(article.href.split('/news/')[1].split('/')[1].split('.')[0]).toMatch(/^\d+$/);
+    // Fundraising rule: after the prefix "<origin>/news_tui/", the second segment up to its first ".".
+    expect(article.href.split('/news_tui/')[1].split('/')[1].split('.')[0]).toMatch(/^\d+$/);
   });
 
   it('organization.php _list, intro, article, user_article, user_comment', async () => {
@@ -128,7 +128,7 @@ describe('each script dispatches on fun', () => {
     expect(record.code).toBe(3000);
     expect(Object.keys(record.data)).toEqual(['classid', 'title', 'titlepic', 'keyboard', 'writer', 'befrom', 'smalltext', 'newstext', 'id']);
     const search = (await cms(app, 'org_manage.php', [['fun', 'article_list'], ['token', org], ['page', 1], ['search', '志愿'], ['items', 20], ['classid', '']])).json();
-    expect(search.list.every((a: any) => a.title.includes('志愿'))).toBe(true);
+    expect(search.list.every((a: { title: string }) => a.title.includes('志愿'))).toBe(true);
   });
 
   it('a plain user is not a channel account in org_manage.php', async () => {

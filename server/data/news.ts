@@ -46,7 +46,7 @@ export function seedTime(id: number, total: number): string {
 
 function body(title: string, place: string, pic: string): string {
   return [
-    `<p>${place}讯　${title}。活动由当地社会组织与志愿者共同发起，得到了社区居民与爱心企业的广泛支持。</p>`,
+    `<p>${place}讯\u3000${title}。活动由当地社会组织与志愿者共同发起，得到了社区居民与爱心企业的广泛支持。</p>`,
     `<p><img src="{origin}${pic}" alt="${title}"></p>`,
     `<h3>一起做的事</h3>`,
     `<p>项目负责人介绍，团队在前期走访了三十余户家庭，了解到大家最需要的是长期、稳定的陪伴，而不是一次性的捐赠。因此，项目设计了按月回访的机制，并公开每一笔善款的去向。</p>`,

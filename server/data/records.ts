@@ -4,7 +4,7 @@ export interface Column {
   id: number;
   title: string;
   intro: string;
-  /** Folder of the column's article pages on the site: `/news/<folder>/<id>.html`. */
+  /** Folder of the column's article pages on the site: `/news_tui/<folder>/<id>.html`. */
   folder: string;
   /** Organisation accounts may post in this column. */
   postable: boolean;

@@ -18,7 +18,7 @@ describe('REST reads', () => {
     for (const b of reply.data.data) {
       expect(b.image_url).toMatch(/^http:\/\//);
       if (b.url.includes('?')) expect(b.url.split('=')[1].split(/[&=]/)[0]).toMatch(/^\d+$/);
-      else expect(b.url.split('/news/')[1].split('/')[1].split('.')[0]).toMatch(/^\d+$/);
+      else expect(b.url.split('/news_tui/')[1].split('/')[1].split('.')[0]).toMatch(/^\d+$/);
     }
   });
 

@@ -16,7 +16,12 @@ export interface AppSettings {
   readonly paymentHosts: readonly string[];
   /** True where the payment page may be served over plain http from the app's own origin. */
   readonly allowSameOriginPayment: boolean;
+  /** How long a request may go without an answer before it counts as failed, in milliseconds. */
+  readonly requestTimeLimitMs: number;
 }
+
+/** A dead network must not hold an overlay or a busy control for longer than this. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** Settings for a build whose servers answer at the same origin as the app itself. */
 export function sameOriginSettings(origin: string): AppSettings {
@@ -25,9 +30,10 @@ export function sameOriginSettings(origin: string): AppSettings {
     restBase: origin,
     downloadPage: `${origin}/download`,
     siteLogo: 'assets/images/logo.jpg',
-    siteNewsPrefix: `${origin}/news/`,
+    siteNewsPrefix: `${origin}/news_tui/`,
     officialSite: origin,
     paymentHosts: [new URL(origin).host],
     allowSameOriginPayment: true,
+    requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
   };
 }

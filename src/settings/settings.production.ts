@@ -1,4 +1,4 @@
-import { AppSettings } from './app-settings';
+import { AppSettings, REQUEST_TIME_LIMIT_MS } from './app-settings';
 
 // The phone app's own servers.
 export const settings: AppSettings = {
@@ -6,8 +6,9 @@ export const settings: AppSettings = {
   restBase: 'https://api.qorvel.org',
   downloadPage: 'https://www.qorvel.org/download',
   siteLogo: 'assets/images/logo.jpg',
-  siteNewsPrefix: 'https://www.qorvel.org/news/',
+  siteNewsPrefix: 'https://www.qorvel.org/news_tui/',
   officialSite: 'https://www.qorvel.org',
   paymentHosts: ['pay.qorvel.org'],
   allowSameOriginPayment: false,
+  requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
 };

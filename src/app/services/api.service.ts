@@ -235,10 +235,11 @@ export class ApiService {
     this.http.post(CMS_SCRIPTS + script, mergeFields(fixed, params), callback ?? this.logReply, onFailure);
   }
 
-  // The stored token joins the fixed fields, so a caller's own `token`, even an empty one, still wins.
+  // The stored token joins the fixed fields, so a caller's own `token`, even an empty one, still wins;
+  // with none stored it goes out as "null", the way every other empty value does.
   private cmsWithToken(script: string, fixed: ParamRecord, params: ParamRecord | undefined, callback?: ReplyCallback, onFailure?: FailureCallback): void {
     this.store.get('mytoken').then(
-      (token) => this.cms(script, { ...fixed, token: token ?? '' }, params, callback, onFailure),
+      (token) => this.cms(script, { ...fixed, token: token ?? null }, params, callback, onFailure),
       (error: unknown) => {
         this.log.write('token read failed', error);
         onFailure?.('token read failed');

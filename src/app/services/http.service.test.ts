@@ -140,4 +140,41 @@ describe('HttpService', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledTimes(1);
   });
+
+  describe('with no answer at all', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each(['post', 'get'] as const)('gives up after the time limit and takes the failure road once (%s)', async (verb) => {
+      const { http, backend } = setup();
+      const callback = vi.fn();
+      const onFailure = vi.fn();
+      if (verb === 'post') http.post('/e/wap/API/news.php', { fun: 'content' }, callback, onFailure);
+      else http.get('https://rest.example/v1/banner', callback, onFailure);
+      await vi.advanceTimersByTimeAsync(0);
+      const request = backend.expectOne(() => true);
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(onFailure).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(onFailure).toHaveBeenCalledWith('Server error, please try again later');
+      // The request is dropped, so a very late answer can reach nobody.
+      expect(request.cancelled).toBe(true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(callback).not.toHaveBeenCalled();
+      expect(onFailure).toHaveBeenCalledTimes(1);
+    });
+
+    it('lets an answer inside the limit through and fails nothing afterwards', async () => {
+      const { http, backend } = setup();
+      const callback = vi.fn();
+      const onFailure = vi.fn();
+      http.post('/e/wap/API/news.php', {}, callback, onFailure);
+      await vi.advanceTimersByTimeAsync(29_000);
+      backend.expectOne(`${CMS}/e/wap/API/news.php`).flush('{}');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(onFailure).not.toHaveBeenCalled();
+    });
+  });
 });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, TimeoutError, timeout } from 'rxjs';
 import { APP_SETTINGS } from '../../settings/settings-token';
 import { KeyValueStore } from '../platform/key-value-store';
 import { DebugLog } from './debug-log';
@@ -94,12 +94,20 @@ export class HttpService {
     return url.startsWith('http') ? url : this.settings.cmsBase + url;
   }
 
+  // A dead network may never answer: past the time limit the request is dropped and fails like any
+  // other, so that whatever waits on it (an overlay, a spinner, a busy control) ends.
   private deliver(request: Observable<HttpResponse<string>>, callback: ReplyCallback, onFailure?: FailureCallback): void {
-    request.subscribe({
+    request.pipe(timeout({ first: this.settings.requestTimeLimitMs })).subscribe({
       next: (response) => callback({ status: response.status, body: response.body ?? '' }),
-      error: (error: HttpErrorResponse) => {
-        const message = failureText(error.error);
-        this.log.write('request failed', error.status, message);
+      error: (error: unknown) => {
+        if (error instanceof TimeoutError) {
+          this.log.write('request timed out', this.settings.requestTimeLimitMs);
+          onFailure?.(SERVER_ERROR_TEXT);
+          return;
+        }
+        const failed = error as HttpErrorResponse;
+        const message = failureText(failed.error);
+        this.log.write('request failed', failed.status, message);
         onFailure?.(message);
       },
     });

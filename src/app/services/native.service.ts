@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../ui/toasts';
 import { CameraClient, PictureOptions, PictureSource } from '../platform/camera';
 import { pluginFailureText } from '../platform/plugin-failure';
 import { DebugLog } from './debug-log';
@@ -44,7 +45,8 @@ export function isPermissionRefusal(error: unknown): boolean {
 /** Toasts, the loading overlay and pictures from the camera or the photo library. */
 @Injectable({ providedIn: 'root' })
 export class NativeService {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
+  private readonly toastController = inject(ToastController);
   private readonly loadings = inject(LoadingController);
   private readonly camera = inject(CameraClient);
   private readonly log = inject(DebugLog);
@@ -54,14 +56,12 @@ export class NativeService {
 
   /** A toast in the middle of the screen with the close button "关闭". */
   async showToast(message = '操作完成', duration = 2500): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'middle', buttons: [{ text: '关闭', role: 'cancel' }] });
-    this.toast = toast;
-    await toast.present();
+    this.toast = await this.toasts.show(message, { duration, closeText: '关闭' });
   }
 
   /** Closes every open toast; nothing when no toast was ever shown. */
   async hideToast(): Promise<void> {
-    if (this.toast) await dismissAll(this.toasts);
+    if (this.toast) await dismissAll(this.toastController);
   }
 
   /** A loading overlay with `content`; it closes itself after 20 seconds. */

@@ -71,7 +71,55 @@ export function readJson<T>(reply: HttpReply): T | null {
   }
 }
 
-/** True when a form-API failure text says the sign-in token is missing or expired. */
-export function isRejectedToken(error: unknown): boolean {
-  return typeof error === 'string' && REJECTED_TOKEN_ERRORS.includes(error);
+/** The `list` of a form-API list answer, or null when the body is no such answer. */
+export function listEntries<T>(reply: HttpReply): T[] | null {
+  const list = readJson<CmsListReply<T>>(reply)?.list;
+  return Array.isArray(list) ? list : null;
+}
+
+/** A channel-management answer with `code` 3000, or null for any other answer, a body that is no JSON included. */
+export function codeSuccess<T>(reply: HttpReply): CmsCodeReply<T> | null {
+  const answer = readJson<CmsCodeReply<T>>(reply);
+  return answer && isCode(answer.code, 3000) ? answer : null;
+}
+
+/**
+ * The entries of a REST list answer (the `data` of its `RestPage`), or null when the body carries no
+ * such page: a failure the server reports through `code` and `msg` then leaves the shown list alone.
+ */
+export function restPageEntries<T>(reply: HttpReply): T[] | null {
+  const entries = readJson<RestReply<RestPage<T>>>(reply)?.data?.data;
+  return Array.isArray(entries) ? entries : null;
+}
+
+/**
+ * A completion callback that hands the `data` of a REST answer with `code` 0 to `use`. The
+ * fundraising pages show nothing for any other answer, a body that is no JSON included.
+ */
+export function onRestSuccess<T>(use: (data: T) => void): (reply: HttpReply) => void {
+  return (reply) => {
+    const answer = readJson<RestReply<T>>(reply);
+    if (answer && isCode(answer.code, 0)) use(answer.data as T);
+  };
+}
+
+/** The reply kinds that can tell of a rejected sign-in token, each in its own way. */
+export interface TokenRejectingReplies {
+  /** A form-API action: its `error` text names a missing or expired token. */
+  'cms-action': CmsStatusReply;
+  /** A form-API list of the user's own: `status` 0, the server does not take the user as signed in. */
+  'cms-list': CmsListReply<unknown>;
+  /** The REST API: its `msg` text names a missing or expired token. */
+  rest: RestReply;
+}
+
+/**
+ * True when an answer says the server does not take the sign-in token. The one place that knows
+ * which field of which reply kind tells it: pages only react (the re-login alert, the sign-in modal).
+ */
+export function isRejectedToken<K extends keyof TokenRejectingReplies>(kind: K, answer: TokenRejectingReplies[K] | null | undefined): boolean {
+  if (!answer) return false;
+  if (kind === 'cms-list') return isCode((answer as CmsListReply<unknown>).status, 0);
+  const text: unknown = kind === 'rest' ? (answer as RestReply).msg : (answer as CmsStatusReply).error;
+  return typeof text === 'string' && REJECTED_TOKEN_ERRORS.includes(text);
 }

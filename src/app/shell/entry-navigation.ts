@@ -15,7 +15,7 @@ import {
 } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
-import { TAB_PATHS } from './page-navigation';
+import { TAB_PATHS } from '../services/page-navigation';
 import { DEEP_LINKS, TAB_ROOT_ADDRESS } from './routes';
 
 /**

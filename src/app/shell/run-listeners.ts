@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../ui/toasts';
 import { NetworkState } from '../platform/network-state';
 import { PushClient, PushNotification } from '../platform/push-client';
 import { pathSegment } from '../services/api.service';
 import { DebugLog } from '../services/debug-log';
-import { PageNavigation } from './page-navigation';
+import { PageNavigation } from '../services/page-navigation';
 
 /** The article an opened notification names: the `id` in its extras, else its own `id`. */
 export function notificationArticleId(notification: PushNotification): string | number | undefined {
@@ -20,7 +20,7 @@ export class RunListeners {
   private readonly network = inject(NetworkState);
   private readonly push = inject(PushClient);
   private readonly navigation = inject(PageNavigation);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
   private registered = false;
 
@@ -36,8 +36,7 @@ export class RunListeners {
 
   /** The offline notice. */
   async toastAlert(): Promise<void> {
-    const toast = await this.toasts.create({ message: '请检查您的数据连接是否正常。', duration: 2000, position: 'middle' });
-    await toast.present();
+    await this.toasts.show('请检查您的数据连接是否正常。');
   }
 
   private openArticle(notification: PushNotification): void {

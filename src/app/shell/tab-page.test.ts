@@ -7,7 +7,7 @@ import { NetworkState } from '../platform/network-state';
 import { PushClient, PushEvent, PushNotification } from '../platform/push-client';
 import { DebugLog } from '../services/debug-log';
 import { TabPage } from './tab-page';
-import { VersionCheck } from './version-check';
+import { VersionCheck } from '../services/version-check';
 
 function setup() {
   const offlineListeners: (() => void)[] = [];

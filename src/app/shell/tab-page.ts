@@ -9,9 +9,9 @@ import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { PushClient } from '../platform/push-client';
 import { DebugLog } from '../services/debug-log';
-import { TAB_PATHS } from './page-navigation';
+import { TAB_PATHS } from '../services/page-navigation';
 import { RunListeners } from './run-listeners';
-import { TAB_VERSION_CHECK, VersionCheck } from './version-check';
+import { TAB_VERSION_CHECK, VersionCheck } from '../services/version-check';
 
 /** True when `url` shows a page pushed above the root page of a tab. */
 export function isAboveTabRoot(url: string): boolean {

@@ -1,10 +1,11 @@
-import { inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { inject } from '@angular/core';
+import { Toasts } from '../../ui/toasts';
 import { ApiService } from '../../services/api.service';
 import { DebugLog } from '../../services/debug-log';
 import { ParamRecord } from '../../services/http.service';
-import { CmsStatusReply, readJson } from '../../services/reply-records';
-import { showPageToast } from '../../services/page-toasts';
+import { CmsStatusReply } from '../../services/reply-records';
+import { OneRequest } from '../../ui/one-request';
+import { pageShowing } from '../../ui/page-showing';
 
 /** Which text of the answer a form shows. */
 export type AnswerText = (answer: CmsStatusReply) => string | undefined;
@@ -22,27 +23,21 @@ export const ERROR_ELSE_INFO_TEXT: AnswerText = (answer) => (answer.error ? answ
  */
 export class MemberRequest {
   private readonly api = inject(ApiService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
 
-  readonly busy = signal(false);
+  private readonly request = new OneRequest();
 
   constructor(private readonly text: AnswerText) {}
 
   send(fields: ParamRecord): void {
-    if (this.busy()) return;
-    this.busy.set(true);
-    this.api.userInfos(
-      fields,
-      (reply) => {
-        this.busy.set(false);
-        const answer = readJson<CmsStatusReply>(reply);
-        if (answer) void showPageToast(this.toasts, this.text(answer) ?? '');
+    this.request.send<CmsStatusReply>(
+      (done, failed) => this.api.userInfos(fields, done, failed),
+      (answer) => {
+        if (this.showing()) void this.toasts.show(this.text(answer) ?? '');
       },
-      (message) => {
-        this.busy.set(false);
-        this.log.write('member form failed', message);
-      },
+      (reason) => this.log.write('member form failed', reason),
     );
   }
 }

@@ -1,5 +1,4 @@
-import { ToastController } from '@ionic/angular/toast-controller';
-import { showConfirmToast } from '../../services/page-toasts';
+import { Toasts } from '../../ui/toasts';
 
 /** What the certification check allows before a project is launched. */
 export type GateOutcome = { toast: string; then?: 'apply' } | 'pass';
@@ -13,12 +12,12 @@ export function certificationGate(isAuditing: unknown): GateOutcome {
 
 /** Shows the gate's notice; once it is closed, `open` takes the user on where the gate says. */
 export async function showGateNotice(
-  toasts: ToastController,
+  toasts: Toasts,
   outcome: Exclude<GateOutcome, 'pass'>,
   open: (path: string) => unknown,
 ): Promise<void> {
-  const toast = await showConfirmToast(toasts, outcome.toast);
+  const toast = await toasts.confirm(outcome.toast);
   if (!outcome.then) return;
-  await toast.onDidDismiss();
-  open(outcome.then);
+  // A notice that a newer toast took the place of was not answered: the user stays where they are.
+  if (await toasts.closedByUser(toast)) open(outcome.then);
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, Input, OnInit, ViewEncapsulation, WritableSignal, inject, signal } from '@angular/core';
+import { Component, DestroyRef, Input, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,14 +9,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../ui/toasts';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ApiService } from '../../services/api.service';
 import { DebugLog } from '../../services/debug-log';
-import { FailureCallback, ReplyCallback } from '../../services/http.service';
-import { RestReply, isCode, readJson } from '../../services/reply-records';
+import { RestReply, isCode } from '../../services/reply-records';
+import { OneRequest, SendRequest } from '../../ui/one-request';
 import { UserRecord } from '../user-record';
 
 /** The three forms: 0 registration, 1 sign-in, 2 password reset. */
@@ -27,8 +27,6 @@ export const VCODE_AGAIN_TEXT = '重新发送';
 
 const MOBILE_PATTERN = '^(13[0-9]|15[012356789]|17[03678]|18[0-9]|14[57])[0-9]{8}$';
 const atLeastSix = () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] });
-
-type RestRequest = (done: ReplyCallback, failed: FailureCallback) => void;
 
 export type LoginFormValues = ReturnType<LoginPage['loginForm']['getRawValue']>;
 
@@ -44,7 +42,7 @@ export class LoginPage implements OnInit {
   private readonly modalElement = inject(IonModalToken);
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
 
   // The modal's parameters arrive as plain properties (Ionic assigns its componentProps), read once.
@@ -70,8 +68,8 @@ export class LoginPage implements OnInit {
 
   // One request at a time per control: a double tap sends one request and starts one countdown.
   // While the countdown runs the button sends nothing, also before its first tick changes the text.
-  private readonly submitting = signal(false);
-  private readonly requestingVcode = signal(false);
+  private readonly submitting = new OneRequest();
+  private readonly requestingVcode = new OneRequest();
   private countdown?: ReturnType<typeof setInterval>;
 
   constructor() {
@@ -98,8 +96,7 @@ export class LoginPage implements OnInit {
 
   /** A short message in the middle of the screen. */
   async formTip(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 3000, position: 'middle' });
-    await toast.present();
+    await this.toasts.show(message, { duration: 3000 });
   }
 
   /** Signs in with number and password. */
@@ -176,7 +173,7 @@ export class LoginPage implements OnInit {
     this.dismiss(user);
   }
 
-  private requestVcode(request: RestRequest, seconds: number): void {
+  private requestVcode(request: SendRequest, seconds: number): void {
     const text = this.getvcode_value();
     if (this.countdown !== undefined || (text !== VCODE_FIRST_TEXT && text !== VCODE_AGAIN_TEXT)) return;
     this.send(this.requestingVcode, request, (answer) => {
@@ -197,21 +194,8 @@ export class LoginPage implements OnInit {
     }, 1000);
   }
 
-  /**
-   * Sends one request for a control unless its request is still under way. The busy flag ends on
-   * every path; a body that is not JSON ends like a failed request, with nothing shown.
-   */
-  private send<T>(busy: WritableSignal<boolean>, request: RestRequest, handle: (answer: RestReply<T>) => void): void {
-    if (busy()) return;
-    busy.set(true);
-    request(
-      (reply) => {
-        busy.set(false);
-        const answer = readJson<RestReply<T>>(reply);
-        if (answer) handle(answer);
-        else this.log.write('answer is not JSON');
-      },
-      () => busy.set(false),
-    );
+  // A body that is not JSON ends like a failed request, with nothing shown.
+  private send<T>(control: OneRequest, request: SendRequest, handle: (answer: RestReply<T>) => void): void {
+    control.send(request, handle, (reason) => this.log.write('sign-in request ended', reason));
   }
 }

@@ -1,6 +1,6 @@
 import { Component, Input, ViewEncapsulation, inject } from '@angular/core';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../ui/toasts';
 import { pluginFailureText } from '../../platform/plugin-failure';
 import { QqClient, QqScene } from '../../platform/qq-client';
 import { WechatClient, WechatScene } from '../../platform/wechat-client';
@@ -18,7 +18,7 @@ export class SharepopPage {
   private readonly modalElement = inject(IonModalToken);
   private readonly wechat = inject(WechatClient);
   private readonly qq = inject(QqClient);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
 
   /** What to share; absent while the opener has not received it yet. Ionic assigns it on opening. */
@@ -89,7 +89,6 @@ export class SharepopPage {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'middle' });
-    await toast.present();
+    await this.toasts.show(message);
   }
 }

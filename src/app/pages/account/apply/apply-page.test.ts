@@ -28,7 +28,7 @@ function setup(stored: Record<string, string> = {}) {
   };
   const nav = { navigateForward: vi.fn(async () => true), pop: vi.fn(async () => true) };
   const sheets = { create: vi.fn(async (options: { header?: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) })) };
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
+  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='), getPictureByCamera: vi.fn(async () => 'Q0FNRVJB') };
   const log = { write: vi.fn() };
   TestBed.configureTestingModule({

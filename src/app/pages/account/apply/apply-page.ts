@@ -11,7 +11,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
+import { OneRequest } from '../../../ui/one-request';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -19,10 +20,9 @@ import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode, readJson } from '../../../services/reply-records';
-import { PageNavigation } from '../../../shell/page-navigation';
-import { readStoredUser } from '../../news/feed/stored-user';
-import { presentPictureSheet } from '../contact/picture-source-sheet';
-import { showPageToast } from '../../../services/page-toasts';
+import { PageNavigation } from '../../../services/page-navigation';
+import { readStoredUser } from '../../../services/stored-user';
+import { presentPictureSheet } from '../../../ui/picture-source-sheet';
 import {
   APPLICATION_FORMS,
   ApplicationForm,
@@ -75,7 +75,7 @@ const UNDER_REVIEW = '待认证';
 })
 export class ApplyPage {
   private readonly pages = inject(PageNavigation);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly sheets = inject(ActionSheetController);
   private readonly api = inject(ApiService);
   private readonly native = inject(NativeService);
@@ -98,7 +98,7 @@ export class ApplyPage {
   protected readonly organisationKinds = ORGANISATION_KINDS;
   /** Slots whose picture is on its way to the server. */
   protected readonly uploading = signal<ReadonlySet<string>>(new Set());
-  protected readonly sending = signal(false);
+  protected readonly sending = new OneRequest();
 
   constructor() {
     addIcons({ checkmarkCircle, checkmarkCircleOutline });
@@ -107,6 +107,10 @@ export class ApplyPage {
 
   protected recordOf(form: ApplicationForm): ApplicationRecord {
     return this.records[form.record].group;
+  }
+
+  protected hasPicture(record: RecordName, slot: PictureSlot): boolean {
+    return !!this.records[record].values()[slot];
   }
 
   protected slotPicture(record: RecordName, slot: PictureSlot): string {
@@ -156,24 +160,17 @@ export class ApplyPage {
   /** Sends the application of that kind, once every required field is there. */
   apply_certificate(_event: unknown, kind: ApplicationKind): void {
     const form = formOf(kind);
-    if (!form || this.sending()) return;
+    if (!form || this.sending.busy()) return;
     const fields = this.fieldsOf(form);
     const hint = missingHint(form, this.records[form.record].group.getRawValue());
     if (hint) return void this.toast(hint);
-    this.sending.set(true);
-    this.api[form.operation](
-      fields,
-      (reply) => {
-        this.sending.set(false);
-        const answer = readJson<RestReply<{ is_auditing?: unknown }>>(reply);
-        if (!answer) return this.log.write('certification answer not JSON', kind);
+    this.sending.send<RestReply<{ is_auditing?: unknown }>>(
+      (done, failed) => this.api[form.operation](fields, done, failed),
+      (answer) => {
         if (isCode(answer.code, 0)) void this.accepted(form, answer);
         else void this.toast(answer.msg ?? '');
       },
-      (message) => {
-        this.sending.set(false);
-        this.log.write('certification application failed', kind, message);
-      },
+      (reason) => this.log.write('certification application failed', kind, reason),
     );
   }
 
@@ -236,7 +233,7 @@ export class ApplyPage {
     if (form.kind === 'nopublicinstitution' && (draft['type'] === 1 || draft['type'] === 2)) this.type.set(draft['type']);
   }
 
-  private toast(message: string): Promise<void> {
-    return showPageToast(this.toasts, message);
+  private async toast(message: string): Promise<void> {
+    await this.toasts.show(message);
   }
 }

@@ -9,12 +9,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { PageNavigation } from '../../../shell/page-navigation';
-import { stopEventPropagation } from '../../news/feed/stop-event';
-import { showPageToast } from '../../../services/page-toasts';
+import { PageNavigation } from '../../../services/page-navigation';
+import { stopEventPropagation } from '../../../ui/stop-event';
 
 export const AGREEMENT_HINT = '请先阅读并同意用户协议';
 
@@ -30,7 +29,7 @@ const text = () => new FormControl('', { nonNullable: true });
 })
 export class CertificationPage {
   private readonly pages = inject(PageNavigation);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
 
   readonly form = new FormGroup({ tel_value: text(), tsn_value: text(), password_value: text(), verificationcode_value: text() });
   readonly agree = signal(false);
@@ -52,7 +51,7 @@ export class CertificationPage {
   // before the application, which does the real checking.
   register(event: unknown): void {
     stopEventPropagation(event);
-    if (!this.agree()) return void showPageToast(this.toasts, AGREEMENT_HINT);
+    if (!this.agree()) return void this.toasts.show(AGREEMENT_HINT);
     void this.pages.push('apply');
   }
 }

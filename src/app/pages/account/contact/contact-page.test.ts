@@ -15,7 +15,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { EntryNavigation } from '../../../shell/entry-navigation';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { UserRecord } from '../../../signin/user-record';
 import { ContactPage, MenuLabel } from './contact-page';
 

@@ -14,24 +14,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { APP_SETTINGS } from '../../../../settings/settings-token';
-import { AppVersion } from '../../../platform/app-version';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode, readJson } from '../../../services/reply-records';
 import { EntryNavigation } from '../../../shell/entry-navigation';
-import { PageNavigation } from '../../../shell/page-navigation';
-import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../shell/version-check';
+import { PageNavigation } from '../../../services/page-navigation';
+import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../services/version-check';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
-import { avatarPicture, readStoredUser } from '../../news/feed/stored-user';
-import { showPageToast } from '../../../services/page-toasts';
+import { avatarPicture, readStoredUser } from '../../../services/stored-user';
 import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
-import { presentPictureSheet } from './picture-source-sheet';
+import { presentPictureSheet } from '../../../ui/picture-source-sheet';
 
 /** The version row's text until the installed version is known. */
 export const DEFAULT_VERSION_TEXT = '1.0.10';
@@ -67,7 +65,6 @@ export function guestRecord(siteLogo: string): UserRecord {
 export class ContactPage {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
-  private readonly appVersion = inject(AppVersion);
   private readonly versionCheck = inject(VersionCheck);
   private readonly native = inject(NativeService);
   private readonly pages = inject(PageNavigation);
@@ -76,7 +73,7 @@ export class ContactPage {
   private readonly modals = inject(ModalController);
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
   protected readonly settings = inject(APP_SETTINGS);
 
@@ -96,7 +93,7 @@ export class ContactPage {
   private modalOpening = false;
 
   constructor() {
-    this.appVersion.installedVersion().then(
+    this.versionCheck.installedVersion().then(
       (version) => this.appVersionNumber.set(version),
       (error: unknown) => this.log.write('installed version unknown', error),
     );
@@ -123,11 +120,11 @@ export class ContactPage {
     const entry = MENU.find((item) => item.label === label);
     if (!entry) return;
     if (entry.needsToken && !this.token) return void this.openModal({ charNum: 0 });
-    if (label === '意见反馈') return this.pushWith(entry.path, { token: this.token } satisfies FeedbackParams);
+    if (label === '意见反馈') return void this.pages.push(entry.path, { token: this.token } satisfies FeedbackParams);
     if (label === '编辑资料') {
       const shown = this.user();
       const params: ProfileEditParams = { nickname: shown?.qvmo_username, token: this.token, saytext: shown?.qvmo_saytext };
-      return this.pushWith(entry.path, params);
+      return void this.pages.push(entry.path, params);
     }
     void this.pages.push(entry.path);
   }
@@ -165,19 +162,13 @@ export class ContactPage {
     await alert.present();
   }
 
-  showToast(text: string): Promise<void> {
-    return showPageToast(this.toasts, text);
+  async showToast(text: string): Promise<void> {
+    await this.toasts.show(text);
   }
 
   private show(user: UserRecord): void {
     this.user.set(user);
     this.token = user.token;
-  }
-
-  // Parameters go in the navigation's state: a token has no place in an address.
-  private pushWith(path: string, state: object): void {
-    const tab = this.pages.currentTab();
-    void this.nav.navigateForward((tab ? `/${tab}/` : '/') + path, { state: { ...state } });
   }
 
   // The box shows the new picture at once; the stored record follows once it has been read again.

@@ -93,6 +93,23 @@ describe('ContentEditor', () => {
       );
     });
 
+    it('leave the caret in the empty line under the picture, also for the next focus', async () => {
+      const { editor, area, setContent } = await render();
+      await setContent('<p>一</p>');
+      selectInside(area.firstChild!);
+      area.dispatchEvent(new MouseEvent('mouseup'));
+      editor.insertImage('images-0', 'http://pics/1.jpg');
+      const emptyLine = area.lastElementChild!;
+      const caret = () => {
+        const range = document.getSelection()!.getRangeAt(0);
+        return [range.collapsed, range.startContainer, range.startOffset];
+      };
+      expect(caret()).toEqual([true, emptyLine, 0]);
+      document.getSelection()!.removeAllRanges();
+      editor.restoreSelection();
+      expect(caret()).toEqual([true, emptyLine, 0]);
+    });
+
     it('go into an area that was never touched', async () => {
       const { editor, area } = await render();
       editor.insertImage('images-0', 'http://pics/1.jpg');

@@ -18,7 +18,8 @@ import { cleanHtml } from '../../../services/html-cleaner';
  * - `html()`: the area's current HTML, which is what a host saves.
  * - `saveSelection()` / `restoreSelection()`: bound to the area's own mouse-up, key-up and focus;
  *   public so that a host may call them as well.
- * - `insertImage(id, url)`: appends a picture and an empty line after everything in the area.
+ * - `insertImage(id, url)`: appends a picture and an empty line after everything in the area, and
+ *   puts the caret in that empty line.
  */
 @Component({
   selector: 'app-content-editor',
@@ -63,7 +64,7 @@ export class ContentEditor {
     else selection.addRange(this.savedRange);
   }
 
-  /** Pictures always go at the very end, wherever the caret lies. */
+  /** Pictures always go at the very end, wherever the caret lies; the caret follows them. */
   insertImage(id: string, url: string): void {
     this.restoreSelection();
     const area = this.area().nativeElement;
@@ -73,6 +74,20 @@ export class ContentEditor {
     const emptyLine = document.createElement('div');
     emptyLine.appendChild(document.createElement('br'));
     area.append(picture, emptyLine);
+    this.placeCaretAtStart(emptyLine);
+  }
+
+  // Without a caret the next key would write at the top of the body, before everything the
+  // writer has done; it goes on in the empty line under the picture instead.
+  private placeCaretAtStart(line: HTMLElement): void {
+    const selection = document.getSelection?.();
+    if (!selection) return;
+    const caret = document.createRange();
+    caret.setStart(line, 0);
+    caret.collapse(true);
+    selection.removeAllRanges();
+    selection.addRange(caret);
+    this.savedRange = caret;
   }
 
   protected keyDown(): void {

@@ -256,7 +256,7 @@ describe('ManageArticlePage', () => {
     page.goShare(236);
     const info = await one();
     expect(info.request.body).toBe('fun=get_article_info&token=T2&id=236');
-    info.flush(JSON.stringify({ code: 3000, data: { title: '文章', titlepic: '/pics/a.svg', share_url: '/news/2/236.html' } }));
-    expect(share.shareWithOptions).toHaveBeenCalledWith({ message: '文章', image: '/pics/a.svg', url: '/news/2/236.html' });
+    info.flush(JSON.stringify({ code: 3000, data: { title: '文章', titlepic: '/pics/a.svg', share_url: '/news_tui/2/236.html' } }));
+    expect(share.shareWithOptions).toHaveBeenCalledWith({ message: '文章', image: '/pics/a.svg', url: '/news_tui/2/236.html' });
   });
 });

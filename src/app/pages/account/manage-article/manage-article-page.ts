@@ -20,19 +20,20 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
+import { OneRequest } from '../../../ui/one-request';
 import { addIcons } from 'ionicons';
 import { arrowDown, search } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService, pathSegment } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ShareService } from '../../../services/share.service';
-import { CmsCodeReply, CmsStatusReply, isCode, readJson } from '../../../services/reply-records';
-import { PageNavigation } from '../../../shell/page-navigation';
-import { ListPaging, PAGE_SIZE, PageRequest, PagingControl, listEntries } from '../../news/feed/list-paging';
+import { CmsStatusReply, codeSuccess, listEntries } from '../../../services/reply-records';
+import { PageNavigation } from '../../../services/page-navigation';
+import { ListPaging, PAGE_SIZE, PageRequest, PagingControl } from '../../news/feed/list-paging';
 import { NewsItem, hasTitlePicture } from '../../news/feed/news-item';
 import { NewsRow } from '../../news/feed/news-row';
-import { showPageToast } from '../../../services/page-toasts';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** The two segments and the list each one loads. */
 export const SEGMENTS = [
@@ -93,9 +94,10 @@ export class ManageArticlePage {
   private readonly store = inject(KeyValueStore);
   private readonly pages = inject(PageNavigation);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly share = inject(ShareService);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
 
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
@@ -114,7 +116,7 @@ export class ManageArticlePage {
   private search = '';
   private readonly classid = '';
   // One delete at a time: a second tap on "删除" must not send the request twice.
-  private deleting = false;
+  private readonly deleting = new OneRequest();
 
   constructor() {
     addIcons({ search, arrowDown });
@@ -167,8 +169,8 @@ export class ManageArticlePage {
     await alert.present();
   }
 
-  showToast(text: string): Promise<void> {
-    return showPageToast(this.toasts, text);
+  async showToast(text: string): Promise<void> {
+    await this.toasts.show(text);
   }
 
   /** Hands one article to the phone's share sheet. */
@@ -176,8 +178,7 @@ export class ManageArticlePage {
     this.api.manageData(
       { fun: 'get_article_info', id },
       (reply) => {
-        const answer = readJson<CmsCodeReply<SharedArticle>>(reply);
-        const article = answer && isCode(answer.code, 3000) ? answer.data : null;
+        const article = codeSuccess<SharedArticle>(reply)?.data;
         if (article) this.share.shareWithOptions({ message: article.title, image: article.titlepic, url: article.share_url });
       },
       (message) => this.log.write('article for sharing failed', message),
@@ -197,19 +198,12 @@ export class ManageArticlePage {
   }
 
   private deleteArticle(id: NewsItem['id']): void {
-    if (this.deleting) return;
-    this.deleting = true;
-    this.api.manageData(
-      { fun: 'save_article', id },
-      (reply) => {
-        this.deleting = false;
-        const answer = readJson<CmsStatusReply>(reply);
-        if (answer) void this.showToast(answer.info ?? '');
+    this.deleting.send<CmsStatusReply>(
+      (done, failed) => this.api.manageData({ fun: 'save_article', id }, done, failed),
+      (answer) => {
+        if (this.showing()) void this.showToast(answer.info ?? '');
       },
-      (message) => {
-        this.deleting = false;
-        this.log.write('article delete failed', message);
-      },
+      (reason) => this.log.write('article delete failed', reason),
     );
   }
 }

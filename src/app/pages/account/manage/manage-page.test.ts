@@ -23,7 +23,8 @@ function setup(user?: UserRecord, token = 'T2') {
     create: vi.fn(async (options: { message: string; duration?: number; position: string; buttons: { text: string }[] }) => ({
       options,
       present: vi.fn(async () => undefined),
-      onDidDismiss: () => new Promise<void>((resolve) => (dismiss = resolve)),
+      dismiss: vi.fn(async () => true),
+      onDidDismiss: () => new Promise<{ role: string }>((resolve) => (dismiss = () => resolve({ role: 'cancel' }))),
     })),
   };
   TestBed.configureTestingModule({

@@ -8,15 +8,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { readJson } from '../../../services/reply-records';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { UserRecord } from '../../../signin/user-record';
-import { readStoredUser } from '../../news/feed/stored-user';
+import { readStoredUser } from '../../../services/stored-user';
 import { certificationGate, showGateNotice } from '../../fundraising/certification-gate';
 
 /** The menu table; only the first two entries are ever shown. */
@@ -52,7 +52,7 @@ export class ManagePage {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
   private readonly pages = inject(PageNavigation);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
   protected readonly settings = inject(APP_SETTINGS);
 

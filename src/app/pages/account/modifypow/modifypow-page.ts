@@ -8,11 +8,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { ERROR_ELSE_INFO_TEXT, MemberRequest } from '../member-request';
-import { showPageToast } from '../../../services/page-toasts';
 
 export const PASSWORD_MIN_LENGTH = 6;
 
@@ -40,7 +39,7 @@ const text = () => new FormControl('', { nonNullable: true });
 })
 export class ModifypowPage {
   private readonly store = inject(KeyValueStore);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
 
   /** Where the back button leads when the page was entered directly. */
@@ -61,7 +60,7 @@ export class ModifypowPage {
   /** Sends the change once the form holds two long enough passwords and a matching confirmation. */
   sendPwd(): void {
     const fields = this.userPwd.getRawValue();
-    if (!isAcceptedPasswordChange(fields)) return void showPageToast(this.toasts, '请再次确认填写的密码是否正确！');
+    if (!isAcceptedPasswordChange(fields)) return void this.toasts.show('请再次确认填写的密码是否正确！');
     this.request.send({ fun: 'modify_pwd', token: this.token, new_pwd: fields.nextnew_pwd, old_pwd: fields.old_pwd });
   }
 }

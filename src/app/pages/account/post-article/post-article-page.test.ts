@@ -40,7 +40,7 @@ function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = unde
   };
   const sheets = { create: vi.fn(async (options: { header: string; buttons: ButtonOptions[] }) => ({ options, present: async () => undefined })) };
   const toasts = {
-    create: vi.fn(async (options: { message: string; duration?: number; buttons?: ButtonOptions[] }) => ({ options, present: async () => undefined })),
+    create: vi.fn(async (options: { message: string; duration?: number; buttons?: ButtonOptions[] }) => ({ options, present: async () => undefined, dismiss: async () => true })),
   };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElC'), getPictureByCamera: vi.fn(async () => 'Q0FN') };
   TestBed.configureTestingModule({

@@ -12,7 +12,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
+import { OneRequest } from '../../../ui/one-request';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircleOutline, chevronDown } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -20,10 +21,9 @@ import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ParamRecord } from '../../../services/http.service';
 import { NativeService } from '../../../services/native.service';
-import { CmsCodeReply, CmsStatusReply, HttpReply, isCode, readJson } from '../../../services/reply-records';
+import { CmsStatusReply, codeSuccess, isCode, readJson } from '../../../services/reply-records';
 import { ContentEditor } from '../content-editor/content-editor';
-import { PictureSize, presentPictureSheet } from '../contact/picture-source-sheet';
-import { showPageToast, showConfirmToast } from '../../../services/page-toasts';
+import { PictureSize, presentPictureSheet } from '../../../ui/picture-source-sheet';
 
 /** One article as the form and the server see it; a loaded article keeps every field the server sent. */
 export interface ArticleRecord {
@@ -96,7 +96,7 @@ export class PostArticlePage {
   private readonly store = inject(KeyValueStore);
   private readonly native = inject(NativeService);
   private readonly sheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
 
   /** The article to change; none for a new one. */
@@ -108,7 +108,7 @@ export class PostArticlePage {
   protected readonly article = signal<ArticleRecord>(freshArticle());
   /** The HTML the editor shows; what the user types is read from the editor itself. */
   protected readonly projectDetails = signal('');
-  protected readonly saving = signal(false);
+  protected readonly saving = new OneRequest();
   protected readonly extraFields = EXTRA_FIELDS;
 
   private readonly editor = viewChild.required(ContentEditor);
@@ -148,7 +148,7 @@ export class PostArticlePage {
     this.api.manageData(
       { fun: 'get_post_column' },
       (reply) => {
-        const answer = readCode<PostColumn[]>(reply);
+        const answer = codeSuccess<PostColumn[]>(reply);
         if (answer && Array.isArray(answer.data)) this.headTitle.set(answer.data);
       },
       (message) => this.log.write('column list failed', message),
@@ -159,7 +159,7 @@ export class PostArticlePage {
     this.api.manageData(
       { fun: 'get_article_info', id },
       (reply) => {
-        const answer = readCode<ArticleRecord>(reply);
+        const answer = codeSuccess<ArticleRecord>(reply);
         if (!answer || !answer.data || typeof answer.data !== 'object') return;
         this.article.set(answer.data);
         this.projectDetails.set(typeof answer.data.newstext === 'string' ? answer.data.newstext : '');
@@ -169,8 +169,7 @@ export class PostArticlePage {
   }
 
   save_article(_event?: unknown): void {
-    if (this.saving()) return;
-    this.saving.set(true);
+    if (this.saving.busy()) return;
     void this.store.getJson<ArticleRecord>(FORM_DRAFT_KEY).then(
       (stored) => {
         if (stored && typeof stored === 'object') this.article.set(stored);
@@ -180,19 +179,13 @@ export class PostArticlePage {
     // The request is built from the record as it stands at the tap; a draft landing later only shows.
     const record: ArticleRecord = { ...this.article(), newstext: this.editor().html(), id: this.article_id };
     this.article.set(record);
-    this.api.articleUpload(
-      record as ParamRecord,
-      (reply) => {
-        this.saving.set(false);
-        const answer = readJson<CmsStatusReply>(reply);
-        if (!answer) return;
+    this.saving.send<CmsStatusReply>(
+      (done, failed) => this.api.articleUpload(record as ParamRecord, done, failed),
+      (answer) => {
         void this.formTip(answer.info ?? '');
         if (isCode(answer.status, 1)) this.removeFormDraft();
       },
-      (message) => {
-        this.saving.set(false);
-        this.log.write('article save failed', message);
-      },
+      (reason) => this.log.write('article save failed', reason),
     );
   }
 
@@ -214,12 +207,12 @@ export class PostArticlePage {
     );
   }
 
-  showToast(text: string): Promise<void> {
-    return showPageToast(this.toasts, text);
+  async showToast(text: string): Promise<void> {
+    await this.toasts.show(text);
   }
 
   async formTip(text: string): Promise<void> {
-    await showConfirmToast(this.toasts, text);
+    await this.toasts.confirm(text);
   }
 
   saveSelection(): void {
@@ -269,9 +262,4 @@ export class PostArticlePage {
   private removeFormDraft(): void {
     this.store.remove(FORM_DRAFT_KEY).catch((error: unknown) => this.log.write('form draft removal failed', error));
   }
-}
-
-function readCode<T>(reply: HttpReply): CmsCodeReply<T> | null {
-  const answer = readJson<CmsCodeReply<T>>(reply);
-  return answer && isCode(answer.code, 3000) ? answer : null;
 }

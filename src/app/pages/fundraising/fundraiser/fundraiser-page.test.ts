@@ -24,7 +24,8 @@ function setup(stored: Record<string, string> = {}) {
     create: vi.fn(async (options: { message: string; duration?: number; position: string; buttons: { text: string }[] }) => ({
       options,
       present: vi.fn(async () => undefined),
-      onDidDismiss: () => new Promise<void>((resolve) => dismissToast.push(resolve)),
+      dismiss: vi.fn(async () => true),
+      onDidDismiss: () => new Promise<{ role: string }>((resolve) => dismissToast.push(() => resolve({ role: 'cancel' }))),
     })),
   };
   const closeModal: Array<(user?: UserRecord) => void> = [];
@@ -147,7 +148,7 @@ describe('FundraiserPage', () => {
 
   it.each([
     ['a channel address', `${ORIGIN}/e/space/?userid=3&from=fund`, '/qvklist/3'],
-    ['an article address', `${ORIGIN}/news/gongyi/236.html`, '/newsInfo/236'],
+    ['an article address', `${ORIGIN}/news_tui/gongyi/236.html`, '/newsInfo/236'],
     ['an id that tries to leave its path segment', `${ORIGIN}/e/space/?userid=1/../user/avatar`, '/qvklist/1%2F..%2Fuser%2Favatar'],
   ])('a tap on a banner with %s opens its page', async (_case, url, path) => {
     const { element, enter, requests, render, pushed } = setup();

@@ -9,7 +9,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -17,7 +17,7 @@ import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService, pathSegment } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
 import { certificationGate, showGateNotice } from '../certification-gate';
@@ -25,13 +25,13 @@ import { EndTip } from '../../news/feed/end-tip';
 import { FeedNavigation } from '../../news/feed/feed-navigation';
 import { AvatarEntry, SearchEntry } from '../../news/feed/header-entries';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../../news/feed/list-paging';
-import { stopEventPropagation } from '../../news/feed/stop-event';
-import { readStoredUser } from '../../news/feed/stored-user';
+import { stopEventPropagation } from '../../../ui/stop-event';
+import { readStoredUser } from '../../../services/stored-user';
 import { SwiperHost } from '../../news/feed/swiper-host';
 import { Project, ProjectBanner } from '../project-records';
 import { fundraisingBannerTarget } from './fundraising-banner-link';
 import { ProjectRow } from './project-row';
-import { restPageEntries } from '../rest-answers';
+import { restPageEntries } from '../../../services/reply-records';
 
 /** Where the entries of the fundraising home lead. */
 export type FundraiserTarget = '项目详情' | '项目分类' | '项目列表';
@@ -65,7 +65,7 @@ export class FundraiserPage implements ViewWillEnter {
   private readonly pages = inject(PageNavigation);
   private readonly feed = inject(FeedNavigation);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
   private readonly newsPrefix = inject(APP_SETTINGS).siteNewsPrefix;
 

@@ -9,14 +9,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeOutline } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { LaunchFormStore } from '../launchproject/launch-form';
-import { showConfirmToast } from '../../../services/page-toasts';
 
 /** One invoice note kept on the phone; ids run 1, 2, 3 … in the order the notes were made. */
 export interface InvoiceNote {
@@ -41,7 +40,7 @@ export class InvoiceinstructionPage {
   private readonly store = inject(KeyValueStore);
   private readonly launchForm = inject(LaunchFormStore);
   private readonly pages = inject(PageNavigation);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
 
   protected readonly contents = signal<InvoiceNote[]>([]);
@@ -77,7 +76,7 @@ export class InvoiceinstructionPage {
     const content = this.content_value();
     // Blanks count as filled: only a field left empty is refused.
     if (!identification || !content) {
-      await showConfirmToast(this.toasts, MISSING_FIELDS_TEXT);
+      await this.toasts.confirm(MISSING_FIELDS_TEXT);
       return;
     }
     this.popshow.set(false);

@@ -12,19 +12,19 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
+import { OneRequest } from '../../../ui/one-request';
 import { addIcons } from 'ionicons';
 import { add, alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, chevronForward, ellipseOutline } from 'ionicons/icons';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode, isRejectedToken, readJson } from '../../../services/reply-records';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { ContentEditor } from '../../account/content-editor/content-editor';
-import { presentPictureSheet } from '../../account/contact/picture-source-sheet';
-import { showPageToast } from '../../../services/page-toasts';
+import { presentPictureSheet } from '../../../ui/picture-source-sheet';
 import { ReloginAlert } from '../../news/follow/relogin-alert';
-import { stopEventPropagation } from '../../news/feed/stop-event';
+import { stopEventPropagation } from '../../../ui/stop-event';
 import { parseYuan } from '../money';
 import { LaunchForm, LaunchFormStore } from './launch-form';
 
@@ -80,7 +80,7 @@ export class LaunchprojectPage {
   private readonly api = inject(ApiService);
   private readonly native = inject(NativeService);
   private readonly sheets = inject(ActionSheetController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly pages = inject(PageNavigation);
   private readonly nav = inject(NavController);
   private readonly launchForm = inject(LaunchFormStore);
@@ -104,7 +104,7 @@ export class LaunchprojectPage {
   protected readonly shownDate = shownDate;
 
   private readonly editor = viewChild.required(ContentEditor);
-  private submitting = false;
+  private readonly submitting = new OneRequest();
   private picturesInserted = 0;
 
   constructor() {
@@ -154,7 +154,7 @@ export class LaunchprojectPage {
 
   protected submitit(event: unknown): void {
     stopEventPropagation(event);
-    if (this.submitting) return;
+    if (this.submitting.busy()) return;
     const form = this.body();
     const title = (form.title ?? '').trim();
     if (!title) return void this.showToast('请填写项目标题');
@@ -162,30 +162,24 @@ export class LaunchprojectPage {
     if (target === null) return void this.showToast('请输入正确的金额');
     if (!form.end_at) return void this.showToast('请选择截止日期');
     if (!this.agree()) return void this.showToast('请阅读并同意用户协议');
-    this.submitting = true;
-    this.api.launchProjects(
-      {
-        title,
-        total_amount: target,
-        end_at: form.end_at,
-        type_id: this.id(),
-        pic: form.pic,
-        desc: this.editor().html(),
-        invoice_title: form.invoice_title,
-        invoice_desc: form.invoice_desc,
-      },
-      (reply) => {
-        this.submitting = false;
-        const answer = readJson<RestReply>(reply);
-        if (!answer) return this.log.write('launch answer is not JSON');
+    const fields = {
+      title,
+      total_amount: target,
+      end_at: form.end_at,
+      type_id: this.id(),
+      pic: form.pic,
+      desc: this.editor().html(),
+      invoice_title: form.invoice_title,
+      invoice_desc: form.invoice_desc,
+    };
+    this.submitting.send<RestReply>(
+      (done, failed) => this.api.launchProjects(fields, done, failed),
+      (answer) => {
         if (isCode(answer.code, 0)) this.popshow.set(1);
-        else if (isRejectedToken(answer.msg)) void this.relogin.show();
+        else if (isRejectedToken('rest', answer)) void this.relogin.show();
         else void this.showToast(answer.msg || '提交失败');
       },
-      (message) => {
-        this.submitting = false;
-        this.log.write('launch failed', message);
-      },
+      (reason) => this.log.write('launch failed', reason),
     );
   }
 
@@ -214,7 +208,7 @@ export class LaunchprojectPage {
           const answer = readJson<RestReply<string>>(reply);
           if (!answer) return this.log.write('picture answer is not JSON');
           if (isCode(answer.code, 0) && typeof answer.data === 'string' && answer.data) use(answer.data);
-          else if (isRejectedToken(answer.msg)) void this.relogin.show();
+          else if (isRejectedToken('rest', answer)) void this.relogin.show();
           else void this.showToast(answer.msg || '图片上传失败');
         },
         (message) => this.log.write('picture upload failed', message),
@@ -222,7 +216,7 @@ export class LaunchprojectPage {
     );
   }
 
-  private showToast(text: string): Promise<void> {
-    return showPageToast(this.toasts, text);
+  private async showToast(text: string): Promise<void> {
+    await this.toasts.show(text);
   }
 }

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { Component, OnInit, ViewEncapsulation, inject, input, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,19 +8,19 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { PageNavigation } from '../../../shell/page-navigation';
-import { stopEventPropagation } from '../../news/feed/stop-event';
-import { parseYuan, progressPercent } from '../money';
-import { DonatedTotal, Project } from '../project-records';
-import { ProjectSummary } from '../projectdetail/project-summary';
-import { onRestSuccess } from '../rest-answers';
+import { PageNavigation } from '../../../services/page-navigation';
+import { stopEventPropagation } from '../../../ui/stop-event';
+import { parseYuan } from '../money';
+import { ProjectSummary, ProjectSummaryState } from '../projectdetail/project-summary';
+import { RestReply, isCode } from '../../../services/reply-records';
+import { OneRequest } from '../../../ui/one-request';
 import { isPaymentAddress } from './payment-address';
-import { showConfirmToast } from '../../../services/page-toasts';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** The fixed amounts in 元, two to a row. */
 export const AMOUNT_CELLS = [20, 50, 100, 500] as const;
@@ -40,20 +40,21 @@ const isEmpty = (value: HeldAmount) => value === null || value === undefined || 
 })
 export class MydonationPage implements OnInit, ViewWillEnter {
   private readonly api = inject(ApiService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly browser = inject(InAppBrowser);
   private readonly settings = inject(APP_SETTINGS);
   private readonly navigation = inject(PageNavigation);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
 
   /** The project's id. */
   readonly id = input<string>();
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
 
-  protected readonly content = signal<Partial<Project>>({});
-  protected readonly progress = computed(() => progressPercent(this.content().current_amount, this.content().total_amount));
-  protected readonly mydonationdata = signal<number | null>(null);
+  private readonly summary = new ProjectSummaryState(null);
+  protected readonly content = this.summary.project;
+  protected readonly mydonationdata = this.summary.donated;
   protected readonly headTitleIndex = signal<HeldAmount>(20);
   protected readonly mvalue = signal<HeldAmount>(null);
   protected readonly mychecked = signal(false);
@@ -61,27 +62,19 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   private mydonationnum: HeldAmount = 20;
   /** The payment page of the last answer that gave one. */
   protected readonly donateHref = signal<string | null>(null);
-  /** True while the tap's pay request is under way: a double tap opens one payment page. */
-  private paying = false;
+  /** The tap's pay request: a double tap opens one payment page. */
+  private readonly paying = new OneRequest();
 
   ngOnInit(): void {
-    this.getUserDonationInfo(this.id() ?? '');
+    this.summary.loadDonated(this.id() ?? '');
   }
 
   ionViewWillEnter(): void {
     const id = this.id() ?? '';
-    this.getProjectDetails(id);
+    this.summary.loadProject(id);
     if (!isEmpty(this.mvalue())) this.mydonationnum = this.mvalue();
     // The payment page is made ready on entry, but only a tap on "立即捐款" opens one.
     this.requestPayment(id, () => undefined);
-  }
-
-  getProjectDetails(id: string): void {
-    this.api.getMjProjectDetails(id, onRestSuccess<Project>((project) => project && this.content.set(project)));
-  }
-
-  getUserDonationInfo(id: string): void {
-    this.api.getUserDonationInfos(id, onRestSuccess<DonatedTotal>((total) => this.mydonationdata.set(total ?? 0)));
   }
 
   protected isSelected(amount: number): boolean {
@@ -111,41 +104,36 @@ export class MydonationPage implements OnInit, ViewWillEnter {
       void this.formTip('您还未同意Qorvel慈善用户协议！');
       return;
     }
-    if (this.paying) return;
+    if (this.paying.busy()) return;
     if (!isEmpty(this.mvalue())) this.mydonationnum = this.mvalue();
-    this.paying = this.requestPayment(this.id() ?? '', (address) => this.openPaymentPage(address), () => (this.paying = false));
+    this.requestPayment(this.id() ?? '', (address) => this.openPaymentPage(address), this.paying);
   }
 
   async formTip(message: string): Promise<void> {
-    await showConfirmToast(this.toasts, message);
+    await this.toasts.confirm(message);
   }
 
   /**
-   * Asks for a payment page for the amount held now, in 分. An amount that is no valid sum sends
-   * nothing and says so. Answers whether a request went out; `settled` runs once it has ended.
+   * Asks for a payment page for the amount held now, in 分, through `control` when taps must not
+   * send twice. An amount that is no valid sum sends nothing and says so.
    */
-  private requestPayment(id: string, opened: (address: string) => void, settled: () => void = () => undefined): boolean {
+  private requestPayment(id: string, opened: (address: unknown) => void, control = new OneRequest()): void {
     const fen = parseYuan(this.mydonationnum);
-    if (fen === null) {
-      void this.formTip('请输入正确的金额');
-      return false;
-    }
-    this.api.donatePay(
-      id,
-      { total_amount: fen },
-      (reply) => {
-        onRestSuccess<string>((address) => {
-          this.donateHref.set(typeof address === 'string' ? address : null);
-          opened(address);
-        })(reply);
-        settled();
+    if (fen === null) return void this.formTip('请输入正确的金额');
+    control.send<RestReply<unknown>>(
+      (done, failed) => this.api.donatePay(id, { total_amount: fen }, done, failed),
+      (answer) => {
+        if (!isCode(answer.code, 0)) return;
+        this.donateHref.set(typeof answer.data === 'string' ? answer.data : null);
+        opened(answer.data);
       },
-      settled,
+      (reason) => this.log.write('pay request ended', reason),
     );
-    return true;
   }
 
   private openPaymentPage(address: unknown): void {
+    // A payment page for a donation the user has walked away from must not open over another page.
+    if (!this.showing()) return;
     if (!isPaymentAddress(address, this.settings, globalThis.location?.origin ?? '')) {
       void this.formTip('支付地址无效');
       return;

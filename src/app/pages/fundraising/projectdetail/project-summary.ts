@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
-import { yuanText } from '../money';
-import { Project } from '../project-records';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, WritableSignal, computed, inject, input, signal } from '@angular/core';
+import { ApiService } from '../../../services/api.service';
+import { onRestSuccess } from '../../../services/reply-records';
+import { progressPercent, yuanText } from '../money';
+import { DonatedTotal, Project } from '../project-records';
 
 /**
  * The upper half of a project's screen, shared by the detail and the donation page: the user's
@@ -43,12 +45,35 @@ import { Project } from '../project-records';
 export class ProjectSummary {
   /** The project as far as it has arrived; an empty record before. */
   readonly project = input.required<Partial<Project>>();
-  /** Whole percent raised, or null while there is none to show. */
-  readonly progress = input<number | null>(null);
   /** The user's donated total in 分; null shows no amount. */
   readonly donated = input<number | null>(null);
 
+  /** Whole percent raised, or null while there is none to show. */
+  protected readonly progress = computed(() => progressPercent(this.project().current_amount, this.project().total_amount));
   protected readonly donatedText = computed(() => yuanText(this.donated()));
   protected readonly targetText = computed(() => yuanText(this.project().total_amount));
   protected readonly raisedText = computed(() => yuanText(this.project().current_amount));
+}
+
+/**
+ * What the summary shows, with its two loaders, shared by the detail and the donation page: the
+ * project and the user's donated total, each replaced only by an answer with code 0.
+ */
+export class ProjectSummaryState {
+  private readonly api = inject(ApiService);
+  readonly project = signal<Partial<Project>>({});
+  readonly donated: WritableSignal<number | null>;
+
+  /** `donatedBefore`: what the donated line shows until the total has come. */
+  constructor(donatedBefore: number | null) {
+    this.donated = signal(donatedBefore);
+  }
+
+  loadProject(id: string): void {
+    this.api.getMjProjectDetails(id, onRestSuccess<Project>((project) => project && this.project.set(project)));
+  }
+
+  loadDonated(id: string): void {
+    this.api.getUserDonationInfos(id, onRestSuccess<DonatedTotal>((total) => this.donated.set(total ?? 0)));
+  }
 }

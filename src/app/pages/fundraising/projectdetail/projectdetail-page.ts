@@ -13,14 +13,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { cleanHtml } from '../../../services/html-cleaner';
-import { RestPage } from '../../../services/reply-records';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { RestPage, onRestSuccess } from '../../../services/reply-records';
+import { PageNavigation } from '../../../services/page-navigation';
 import { LoginModalParams, UserRecord, openLoginModal } from '../../../signin/login-modal';
-import { stopEventPropagation } from '../../news/feed/stop-event';
-import { progressPercent } from '../money';
-import { DonatedTotal, Donation, ProgressEntry, Project } from '../project-records';
-import { ProjectSummary } from './project-summary';
-import { onRestSuccess } from '../rest-answers';
+import { stopEventPropagation } from '../../../ui/stop-event';
+import { Donation, ProgressEntry } from '../project-records';
+import { ProjectSummary, ProjectSummaryState } from './project-summary';
 
 /** At most this many donors show under the summary. */
 const SHOWN_DONORS = 6;
@@ -57,10 +55,10 @@ export class ProjectdetailPage implements OnInit, ViewWillEnter {
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
 
-  protected readonly content = signal<Partial<Project>>({});
+  private readonly summary = new ProjectSummaryState(0);
+  protected readonly content = this.summary.project;
+  protected readonly mydonationdata = this.summary.donated;
   protected readonly detail = signal<DetailSegment>('pdetail');
-  protected readonly mydonationdata = signal<number>(0);
-  protected readonly progress = computed(() => progressPercent(this.content().current_amount, this.content().total_amount));
   protected readonly totalNum = signal<number | null>(null);
   protected readonly donationList = signal<readonly Donation[]>([]);
   protected readonly projectprogress = signal<readonly ProgressEntry[]>([]);
@@ -89,14 +87,10 @@ export class ProjectdetailPage implements OnInit, ViewWillEnter {
 
   ionViewWillEnter(): void {
     const id = this.id() ?? '';
-    this.getProjectDetails(id);
+    this.summary.loadProject(id);
     this.getProjectDonations(id);
-    this.getUserDonationInfo(id);
+    this.summary.loadDonated(id);
     this.getUserProjectProgress(id);
-  }
-
-  getProjectDetails(id: string): void {
-    this.api.getMjProjectDetails(id, onRestSuccess<Project>((project) => project && this.content.set(project)));
   }
 
   getProjectDonations(id: string): void {
@@ -107,10 +101,6 @@ export class ProjectdetailPage implements OnInit, ViewWillEnter {
         this.donationList.set((page?.data ?? []).slice(0, SHOWN_DONORS));
       }),
     );
-  }
-
-  getUserDonationInfo(id: string): void {
-    this.api.getUserDonationInfos(id, onRestSuccess<DonatedTotal>((total) => this.mydonationdata.set(total ?? 0)));
   }
 
   getUserProjectProgress(id: string): void {

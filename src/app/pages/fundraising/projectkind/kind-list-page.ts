@@ -2,7 +2,7 @@ import { Directive, inject, input, signal } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { ApiService, pathSegment } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { ProjectType } from '../project-records';
 import { loadProjectTypes } from './project-types';
 

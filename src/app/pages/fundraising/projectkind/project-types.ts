@@ -1,6 +1,6 @@
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { restPageEntries } from '../rest-answers';
+import { restPageEntries } from '../../../services/reply-records';
 import { ProjectType } from '../project-records';
 
 /**

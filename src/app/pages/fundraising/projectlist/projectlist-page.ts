@@ -14,11 +14,11 @@ import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
 import { ApiService, pathSegment } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { PageNavigation } from '../../../shell/page-navigation';
+import { PageNavigation } from '../../../services/page-navigation';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../../news/feed/list-paging';
 import { SwiperHost } from '../../news/feed/swiper-host';
 import { ProjectRow } from '../fundraiser/project-row';
-import { restPageEntries } from '../rest-answers';
+import { restPageEntries } from '../../../services/reply-records';
 import { Project, ProjectType } from '../project-records';
 import { loadProjectTypes } from '../projectkind/project-types';
 

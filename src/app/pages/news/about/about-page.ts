@@ -18,7 +18,7 @@ import { FeedNavigation } from '../feed/feed-navigation';
 import { AvatarEntry, SearchEntry } from '../feed/header-entries';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
 import { ChannelItem } from '../feed/news-item';
-import { readStoredUser } from '../feed/stored-user';
+import { readStoredUser } from '../../../services/stored-user';
 import { FollowToggle } from '../follow/follow-toggle';
 import { ChannelListType, requestChannels, withFlag } from './channel-lists';
 

@@ -1,7 +1,7 @@
 import { ApiService } from '../../../services/api.service';
-import { HttpReply } from '../../../services/reply-records';
+import { HttpReply, listEntries } from '../../../services/reply-records';
 import { ChannelItem } from '../feed/news-item';
-import { PAGE_SIZE, PageRequest, listEntries } from '../feed/list-paging';
+import { PAGE_SIZE, PageRequest } from '../feed/list-paging';
 
 /** All channels as the server orders them, or the ones the user follows. */
 export type ChannelListType = 'all' | 'myatt';

@@ -9,7 +9,7 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { CmsListReply, isCode, readJson } from '../../../services/reply-records';
+import { CmsListReply, isRejectedToken, readJson } from '../../../services/reply-records';
 import { openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
 import { ChannelRow } from '../feed/channel-row';
@@ -17,7 +17,7 @@ import { FeedNavigation } from '../feed/feed-navigation';
 import { AvatarEntry, SearchEntry } from '../feed/header-entries';
 import { ListPaging } from '../feed/list-paging';
 import { ChannelItem } from '../feed/news-item';
-import { readStoredUser } from '../feed/stored-user';
+import { readStoredUser } from '../../../services/stored-user';
 import { FollowToggle } from '../follow/follow-toggle';
 import { requestChannels, withFlag } from '../about/channel-lists';
 
@@ -82,7 +82,7 @@ export class CarePage implements ViewWillEnter {
   private getNews(token: string): void {
     const request = this.paging.first();
     requestChannels(this.api, 'myatt', token, request, (reply) => {
-      if (!isCode(readJson<CmsListReply<ChannelItem>>(reply)?.status, 0)) return false;
+      if (!isRejectedToken('cms-list', readJson<CmsListReply<ChannelItem>>(reply))) return false;
       // The server no longer takes the stored token: offer the sign-in over the rows shown.
       request.fail();
       this.openlogin();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { pathSegment } from '../../../services/api.service';
-import { PageNavigation } from '../../../shell/page-navigation';
-import { stopEventPropagation } from './stop-event';
+import { PageNavigation } from '../../../services/page-navigation';
+import { stopEventPropagation } from '../../../ui/stop-event';
 
 /** The pushes of the feed pages, onto the stack the user is on. */
 @Injectable({ providedIn: 'root' })

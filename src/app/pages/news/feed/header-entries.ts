@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { UserRecord } from '../../../signin/user-record';
 import { FeedNavigation } from './feed-navigation';
-import { avatarPicture } from './stored-user';
+import { avatarPicture } from '../../../services/stored-user';
 
 /** The round avatar at the start of a tab page's header: leads to the personal centre. */
 @Component({

@@ -1,4 +1,5 @@
-import { ListPaging, listEntries } from './list-paging';
+import { listEntries } from '../../../services/reply-records';
+import { ListPaging } from './list-paging';
 import { NewsItem, hasTitlePicture } from './news-item';
 
 const item = (id: number, titlepic: string[] | undefined = [`/pics/news-${id}.svg`]): NewsItem => ({ id, title: `t${id}`, titlepic });

@@ -1,5 +1,4 @@
 import { signal } from '@angular/core';
-import { CmsListReply, HttpReply, readJson } from '../../../services/reply-records';
 
 /** A pull-to-refresh or infinite-scroll control waiting for its page. */
 export interface PagingControl {
@@ -30,12 +29,6 @@ export const PAGING_CONTROLS = {
   /** How close to the end of the content the infinite scroll asks for more on the feed pages. */
   nearEnd: '50px',
 } as const;
-
-/** The `list` of a form-API list answer, or null when the body is no such answer. */
-export function listEntries<T>(reply: HttpReply): T[] | null {
-  const list = readJson<CmsListReply<T>>(reply)?.list;
-  return Array.isArray(list) ? list : null;
-}
 
 /**
  * A paged server list: the first page replaces the list, later pages are appended, an empty page

@@ -1,3 +1,4 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -32,8 +33,18 @@ function setup(settings: FollowSettings = {}) {
     ],
   });
   const toggle = TestBed.runInInjectionContext(() => new FollowToggle(settings));
+  const onPage = () => {
+    const fixture = TestBed.createComponent(FollowHost);
+    const leave = () => fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    return { toggle: fixture.componentInstance.toggle, leave, enter: () => fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillEnter')) };
+  };
   const answer = (body: unknown) => sent.at(-1)!.answer({ status: 200, body: JSON.stringify(body) });
-  return { toggle, sent, api, toasts, alerts, modals, answer, signedInUser };
+  return { toggle, sent, api, toasts, alerts, modals, answer, signedInUser, onPage };
+}
+
+@Component({ selector: 'page-follow-host', template: '' })
+class FollowHost {
+  readonly toggle = new FollowToggle();
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -158,5 +169,29 @@ describe('follow toggle', () => {
     expect(setFlag).not.toHaveBeenCalled();
     expect(toasts.create).not.toHaveBeenCalled();
     expect(alerts).toHaveLength(0);
+  });
+
+  it.each([
+    ['a success', { status: 1, info: '关注成功' }, 1],
+    ['a rejected token', { status: 0, error: 'token错误,或已过期' }, 0],
+    ['another failure', { status: 0, error: '操作过于频繁' }, 0],
+  ])('puts nothing over the page now shown when %s lands after its page was left', async (_name, body, flagCalls) => {
+    const { sent, toasts, alerts, onPage } = setup();
+    const { toggle, leave, enter } = onPage();
+    const setFlag = vi.fn();
+    toggle.tap(tapOn(0, setFlag));
+    leave();
+    sent[0].answer({ status: 200, body: JSON.stringify(body) });
+    await settle();
+    expect(setFlag).toHaveBeenCalledTimes(flagCalls);
+    expect(toasts.create).not.toHaveBeenCalled();
+    expect(alerts).toHaveLength(0);
+
+    // Back on the page, its next answer shows as usual.
+    enter();
+    toggle.tap(tapOn(0));
+    sent[1].answer({ status: 200, body: JSON.stringify({ status: 1, info: '关注成功' }) });
+    await settle();
+    expect(toasts.create).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,12 +1,14 @@
 import { inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { CmsStatusReply, isCode, isRejectedToken, readJson } from '../../../services/reply-records';
+import { CmsStatusReply, isCode, isRejectedToken } from '../../../services/reply-records';
+import { OneRequest } from '../../../ui/one-request';
 import { UserRecord } from '../../../signin/user-record';
 import { isFollowed } from './follow-flag';
 import { LoginModalParams } from '../../../signin/login-modal-params';
 import { ReloginAlert } from './relogin-alert';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** How one page's follow control differs from the others. */
 export interface FollowSettings {
@@ -49,11 +51,12 @@ const TOAST_MS = 3000;
  */
 export class FollowToggle {
   private readonly api = inject(ApiService);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly relogin = inject(ReloginAlert);
   private readonly log = inject(DebugLog);
-  // Controls whose request is under way: a second tap there would send a second request.
-  private readonly busy = new Set<string>();
+  private readonly showing = pageShowing();
+  // One request per control: a second tap there while the first is under way sends nothing.
+  private readonly requests = new Map<string, OneRequest>();
 
   constructor(private readonly settings: FollowSettings = {}) {}
 
@@ -66,20 +69,15 @@ export class FollowToggle {
       return;
     }
     const key = tap.key ?? String(tap.fuid);
-    if (this.busy.has(key)) return;
-    this.busy.add(key);
+    const request = this.requests.get(key) ?? new OneRequest();
+    this.requests.set(key, request);
     const followed = isFollowed(tap.flag);
-    this.api.attention(
-      { fun: followed ? 'un_attention' : 'attention', fuid: tap.fuid },
-      (reply) => {
-        this.busy.delete(key);
-        const answer = readJson<CmsStatusReply>(reply);
-        if (answer) this.answer(answer, tap, followed);
-        else this.log.write('follow answer is not JSON');
-      },
-      () => this.busy.delete(key),
+    const sent = request.send<CmsStatusReply>(
+      (done, failed) => this.api.attention({ fun: followed ? 'un_attention' : 'attention', fuid: tap.fuid }, done, failed),
+      (answer) => this.answer(answer, tap, followed),
+      (reason) => this.log.write('follow request ended', reason),
     );
-    afterTap?.();
+    if (sent) afterTap?.();
   }
 
   private answer(answer: CmsStatusReply, tap: FollowTap, followed: boolean): void {
@@ -95,7 +93,7 @@ export class FollowToggle {
       else void this.offerSignIn(error ?? '');
       return;
     }
-    if (isRejectedToken(error)) {
+    if (isRejectedToken('cms-action', answer)) {
       void this.offerSignIn();
       return;
     }
@@ -103,14 +101,15 @@ export class FollowToggle {
     if (followedAfterFailure) tap.setFlag(true);
   }
 
+  // The flag follows the answer wherever the user is; the question and the notice only on the page itself.
   private offerSignIn(message?: string): Promise<void> {
+    if (!this.showing()) return Promise.resolve();
     const { loginParams, onLoginOpened, onSignedIn } = this.settings;
     return this.relogin.show({ message, loginParams, onLoginOpened, onSignedIn });
   }
 
   private async toast(message: string | undefined, duration: number, position: 'middle' | 'bottom'): Promise<void> {
-    if (!message) return;
-    const toast = await this.toasts.create({ message, duration, position });
-    await toast.present();
+    if (!message || !this.showing()) return;
+    await this.toasts.show(message, { duration, position });
   }
 }

@@ -9,7 +9,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Toasts } from '../../../ui/toasts';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
@@ -17,11 +17,12 @@ import { CmsListReply, readJson } from '../../../services/reply-records';
 import { ChannelRow } from '../feed/channel-row';
 import { FeedNavigation } from '../feed/feed-navigation';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
-import { showLoadingOverlay } from '../feed/loading-overlay';
+import { showLoadingOverlay } from '../../../ui/loading-overlay';
 import { ChannelItem, NewsItem } from '../feed/news-item';
 import { NewsRow } from '../feed/news-row';
-import { stopEventPropagation } from '../feed/stop-event';
+import { stopEventPropagation } from '../../../ui/stop-event';
 import { FollowToggle } from '../follow/follow-toggle';
+import { pageShowing } from '../../../ui/page-showing';
 import { SEARCH_PAGE_SIZE, SEARCH_TABS, SearchHit, SearchQuery, hitCount, searchFun } from './search-query';
 
 const TOAST_MS = 3000;
@@ -50,9 +51,10 @@ export class SearchPage {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
   private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
   protected readonly feed = inject(FeedNavigation);
+  private readonly showing = pageShowing();
 
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
@@ -157,7 +159,7 @@ export class SearchPage {
     this.shown = query;
     const count = hitCount(answer.count);
     this.count.set(count);
-    if (count === 0) void this.showToast('您搜索的关键字在此项中没有，请切换');
+    if (count === 0 && this.showing()) void this.showToast('您搜索的关键字在此项中没有，请切换');
   }
 
   private clearResults(): void {
@@ -196,7 +198,6 @@ export class SearchPage {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS, position: 'middle' });
-    await toast.present();
+    await this.toasts.show(message, { duration: TOAST_MS });
   }
 }

@@ -1,0 +1,94 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { Toasts } from '../ui/toasts';
+import { APP_SETTINGS } from '../../settings/settings-token';
+import { AppVersion } from '../platform/app-version';
+import { DeviceIdentity } from '../platform/device-identity';
+import { ApiService } from './api.service';
+import { DebugLog } from './debug-log';
+import { VersionReply, isCode, readJson } from './reply-records';
+
+/** How a page's copy of the check behaves: the tab root checks quietly, the personal centre on request. */
+export interface VersionCheckStyle {
+  /** The tab root appends the release notes to the question. */
+  appendReleaseNotes: boolean;
+  /** The personal centre confirms an up-to-date app with a toast. */
+  toastWhenUpToDate: boolean;
+  /** The tab root writes the answer to the debug log. */
+  logAnswer: boolean;
+}
+
+export const TAB_VERSION_CHECK: VersionCheckStyle = { appendReleaseNotes: true, toastWhenUpToDate: false, logAnswer: true };
+export const CONTACT_VERSION_CHECK: VersionCheckStyle = { appendReleaseNotes: false, toastWhenUpToDate: true, logAnswer: false };
+
+/** Asks the content server whether a newer app exists and offers the download page. */
+@Injectable({ providedIn: 'root' })
+export class VersionCheck {
+  private readonly api = inject(ApiService);
+  private readonly appVersion = inject(AppVersion);
+  private readonly device = inject(DeviceIdentity);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(Toasts);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly log = inject(DebugLog);
+
+  // The installed version cannot change while the app runs: it is read once, by whoever asks first.
+  private installed?: Promise<string>;
+
+  /** The installed app's version; rejects where it cannot be read (a browser). */
+  installedVersion(): Promise<string> {
+    this.installed ??= this.appVersion.installedVersion();
+    return this.installed;
+  }
+
+  /**
+   * Runs one check; `onInstalledVersion` receives the installed version as soon as it is known.
+   * Where the installed version cannot be read (a browser) nothing is sent and nothing shows.
+   */
+  async run(style: VersionCheckStyle, onInstalledVersion?: (version: string) => void): Promise<void> {
+    let version: string;
+    let platform: string;
+    let deviceId: string;
+    try {
+      version = await this.installedVersion();
+      [platform, deviceId] = await Promise.all([this.device.platformName(), this.device.uniqueId()]);
+    } catch (error) {
+      this.log.write('version check skipped', error);
+      return;
+    }
+    onInstalledVersion?.(version);
+    const fields = { fun: 'version_new', deviceType: platform, deviceToken: deviceId, clientId: deviceId, app_version: version };
+    this.api.updateVersion(fields, (reply) => {
+      if (style.logAnswer) this.log.write(reply);
+      const answer = readJson<VersionReply>(reply);
+      if (!answer) return;
+      if (isCode(answer.status, 0)) {
+        if (style.toastWhenUpToDate) void this.showUpToDate();
+        return;
+      }
+      void this.askToUpdate(answer, style.appendReleaseNotes);
+    });
+  }
+
+  private async showUpToDate(): Promise<void> {
+    await this.toasts.show('当前已是最新版本!');
+  }
+
+  private async askToUpdate(answer: VersionReply, appendReleaseNotes: boolean): Promise<void> {
+    const info = answer.version_info ?? {};
+    const message = '发现最新版本为' + (info.code ?? '') + ', 是否更新?' + (appendReleaseNotes ? (info.info ?? '') : '');
+    const alert = await this.alerts.create({
+      header: '版本更新',
+      message,
+      buttons: [
+        { text: '取消', role: 'cancel', handler: () => this.log.write('取消') },
+        { text: '更新', handler: () => this.openDownloadPage() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private openDownloadPage(): void {
+    window.location.href = this.settings.downloadPage;
+  }
+}

@@ -1,0 +1,24 @@
+import { DestroyRef, ElementRef, inject } from '@angular/core';
+
+/**
+ * Whether the page being built is the one on screen: false from the moment it starts to leave (a page
+ * pushed above it, another tab, popped) until it enters again. An answer that lands after the user has
+ * gone elsewhere still updates its own page, but must put no toast, alert or further page over the
+ * page that shows now. Call it where `inject` reaches the page itself: a page's field initialiser or
+ * constructor, or a helper built there.
+ */
+export function pageShowing(): () => boolean {
+  // Outside a page (a service, a unit test's injector) only the end of that injector counts.
+  const host = inject(ElementRef, { optional: true })?.nativeElement as HTMLElement | undefined;
+  let showing = true;
+  const enter = () => (showing = true);
+  const leave = () => (showing = false);
+  host?.addEventListener('ionViewWillEnter', enter);
+  host?.addEventListener('ionViewWillLeave', leave);
+  inject(DestroyRef).onDestroy(() => {
+    showing = false;
+    host?.removeEventListener('ionViewWillEnter', enter);
+    host?.removeEventListener('ionViewWillLeave', leave);
+  });
+  return () => showing;
+}

@@ -108,6 +108,24 @@ test.describe('entering the app at an address', () => {
     await expect(page.locator('page-fundraiser')).toHaveCount(0);
   });
 
+  test("the back button and the browser's back take turns on the same road", async ({ page }) => {
+    await page.goto('/projectdetail/1');
+    await backButtonOf(page, 'page-projectdetail').click();
+    await expect(page).toHaveURL(/\/fundraiser$/);
+    await expect(page.locator('page-projectdetail')).toHaveCount(0);
+    await page.goBack();
+    await expectTabs(page);
+    await expect(page.locator('page-fundraiser')).toHaveCount(0);
+
+    // Inside a tab as well: the article read and left lies no longer behind the tab root.
+    await page.locator('page-home qv-news-row').first().click();
+    await expect(page).toHaveURL(/\/home\/newsInfo\/\d+$/);
+    await backButtonOf(page, 'page-newsinfo').click();
+    await expectTabs(page);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('a swipe from the left edge goes back to the tab root', async ({ page }) => {
     await page.goto('/newsInfo/57');
     await expect(page.locator('page-newsinfo ion-title')).not.toBeEmpty();

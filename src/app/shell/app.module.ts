@@ -4,10 +4,12 @@ import { APP_BOOTSTRAP_LISTENER, NgModule, inject, provideAppInitializer, provid
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PLATFORM_PROVIDERS } from '../platform/platform-providers';
 import { writeDeviceType } from './device-type';
 import { EntryNavigation } from './entry-navigation';
+import { HistoryNavController } from './history-nav-controller';
 import { RootComponent } from './root.component';
 import { APP_ROUTES } from './routes';
 
@@ -28,6 +30,7 @@ import { APP_ROUTES } from './routes';
       },
     },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: NavController, useClass: HistoryNavController },
     { provide: APP_BASE_HREF, useValue: '/' },
     provideHttpClient(),
     provideAppInitializer(writeDeviceType),

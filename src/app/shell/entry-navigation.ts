@@ -1,22 +1,10 @@
 import { Location } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import {
-  NavigationCancel,
-  NavigationEnd,
-  NavigationError,
-  NavigationSkipped,
-  PRIMARY_OUTLET,
-  Route,
-  Router,
-  UrlSegment,
-  UrlSegmentGroup,
-  UrlTree,
-  defaultUrlMatcher,
-} from '@angular/router';
+import { PRIMARY_OUTLET, Route, Router, UrlSegment, UrlSegmentGroup, UrlTree, defaultUrlMatcher } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { filter, firstValueFrom } from 'rxjs';
 import { TAB_PATHS } from '../services/page-navigation';
 import { DEEP_LINKS, TAB_ROOT_ADDRESS } from './routes';
+import { RunHistory } from './run-history';
 
 /**
  * An address prefix under which a build lets the app be entered at any page, opening it alone on the
@@ -26,21 +14,6 @@ export const DIRECT_ENTRY_PREFIX = new InjectionToken<string | null>('direct ent
 
 /** A page outside the tabs that loads nothing, passed through on the way to a new tab root. */
 export const FRESH_START_WAYPOINT = '/list';
-
-// The part of the browser's Navigation API that tells where the run's first history entry lies; the
-// web views of older phones lack it.
-interface HistoryEntry {
-  readonly key: string;
-  readonly index: number;
-}
-interface HistoryEntries {
-  readonly currentEntry: HistoryEntry | null;
-  entries(): HistoryEntry[];
-}
-
-function historyEntries(): HistoryEntries | undefined {
-  return (globalThis as { navigation?: HistoryEntries }).navigation;
-}
 
 function segmentsOf(tree: UrlTree): UrlSegment[] {
   return tree.root.children[PRIMARY_OUTLET]?.segments ?? [];
@@ -79,7 +52,7 @@ export class EntryNavigation {
   private readonly location = inject(Location);
   private readonly nav = inject(NavController);
   private readonly directEntryPrefix = inject(DIRECT_ENTRY_PREFIX);
-  private entryKey: string | null = null;
+  private readonly history = inject(RunHistory);
 
   /** Opens the entry's pages one above the other, so that going back walks down through them. */
   async enter(): Promise<void> {
@@ -87,7 +60,7 @@ export class EntryNavigation {
     // The entry's own history entry becomes the bottom page's; each page above adds one, so that the
     // browser's back walks the same road as the back button.
     await this.nav.navigateRoot(bottom, { replaceUrl: true, animated: false });
-    this.entryKey = historyEntries()?.currentEntry?.key ?? null;
+    this.history.markEntry();
     for (const address of above) await this.nav.navigateForward(address, { animated: false });
   }
 
@@ -97,32 +70,17 @@ export class EntryNavigation {
    * without its tab bar and back arrow once the stack beneath it is gone.
    */
   async startAgain(): Promise<void> {
-    const steps = this.stepsBackToEntry();
-    if (steps > 0) await this.goBack(steps);
+    const steps = this.history.stepsBackToEntry();
+    if (steps > 0) {
+      // Straight down to the entry's page, with no page sliding out on the way.
+      this.nav.setDirection('root', false);
+      await this.history.goBack(steps);
+    }
     // The router reuses the tab root that is showing, so a plain return to the home tab would start
     // nothing again. Passing through a page outside the tabs, unseen and kept out of the history,
     // makes the next tab root a new one, which clears the badge and checks the version again.
     await this.nav.navigateRoot(FRESH_START_WAYPOINT, { animated: false, skipLocationChange: true });
     await this.nav.navigateRoot(TAB_ROOT_ADDRESS, { animated: false, replaceUrl: true });
-  }
-
-  private stepsBackToEntry(): number {
-    const history = historyEntries();
-    const current = history?.currentEntry;
-    const entry = history?.entries().find((candidate) => candidate.key === this.entryKey);
-    return current && entry ? Math.max(0, current.index - entry.index) : 0;
-  }
-
-  private goBack(steps: number): Promise<unknown> {
-    const settled = firstValueFrom(
-      this.router.events.pipe(
-        filter((event) => [NavigationEnd, NavigationCancel, NavigationError, NavigationSkipped].some((kind) => event instanceof kind)),
-      ),
-    );
-    // Straight down to the entry's page, with no page sliding out on the way.
-    this.nav.setDirection('root', false);
-    this.location.historyGo(-steps);
-    return settled;
   }
 
   private stackFor(path: string): string[] {

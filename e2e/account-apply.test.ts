@@ -148,3 +148,49 @@ test.describe('real-name registration and certification application against the 
     await expect(field(page, 'name_value')).toHaveValue('林小青');
   });
 });
+
+test.describe('certification drafts on a shared phone', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__test/reset');
+  });
+
+  async function signInAt(page: Page, mobile: string): Promise<void> {
+    const contact = page.locator('page-contact');
+    await contact.locator('ion-button', { hasText: '登录' }).click();
+    await page.locator('page-login ion-input[formcontrolname="username"] input').click();
+    await page.keyboard.type(mobile);
+    await page.locator('page-login ion-input[formcontrolname="password"] input').click();
+    await page.keyboard.type('qorvel123');
+    await page.locator('page-login ion-button', { hasText: '进入Qorvel慈善' }).click();
+    await expect(page.locator('page-login')).toHaveCount(0);
+    await expect(contact.getByText('退出登录')).toBeVisible();
+  }
+
+  test('logout takes the drafts away: the next user finds the forms empty', async ({ page }) => {
+    await page.goto('/home');
+    await page.locator('page-home qv-avatar-entry').click();
+    await signInAt(page, '13800000001');
+
+    await page.goto('/apply');
+    await field(page, 'name_value').click();
+    await page.keyboard.type('林小青');
+    await field(page, 'id_value').click();
+    await page.keyboard.type(ID);
+    await apply(page).locator('.apply-draft').click();
+    await expect(toast(page, '草稿已保存')).toHaveCount(1);
+    await expect.poll(() => stored(page, 'applydraft_personal')).toContain(ID);
+
+    await page.goto('/contact');
+    await page.locator('page-contact ion-button', { hasText: '退出登录' }).click();
+    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => stored(page, 'applydraft_personal')).toBeNull();
+
+    await page.goto('/contact');
+    await signInAt(page, '13800000002');
+    await page.goto('/apply');
+    await expect(apply(page).locator('ion-title')).toHaveText('申请认证');
+    await expect(field(page, 'name_value')).toHaveValue('');
+    await expect(field(page, 'id_value')).toHaveValue('');
+  });
+});

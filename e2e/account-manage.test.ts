@@ -97,12 +97,12 @@ test.describe('channel management against the stand-in', () => {
     await expect(titles(page).first()).not.toHaveText(first!);
   });
 
-  test('a list answer that fails shows nothing and leaves the page usable', async ({ page, request }) => {
+  test('a list answer that fails shows no message and no rows of the other segment, and leaves the page usable', async ({ page, request }) => {
     await storeSignedInUser(page, request, '13800000002');
     await request.put('/__test/faults', { data: { target: 'org_manage.php:check_list', mode: '500' } });
     await openArticles(page);
     await articles(page).locator('ion-segment-button', { hasText: '待审核' }).click();
-    await expect(rows(page)).toHaveCount(20);
+    await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await request.delete('/__test/faults');
     await articles(page).locator('ion-segment-button', { hasText: '待审核' }).click();

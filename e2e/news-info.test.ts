@@ -87,6 +87,20 @@ test.describe('article page against the stand-in', () => {
     await expect(row).toBeVisible();
   });
 
+  test('a link in the body opens in the in-app browser and the app stays where it is', async ({ page }) => {
+    await page.goto('/newsInfo/200');
+    const body = article(page).locator('.newsinfo-body');
+    await expect(body.getByText('一个正常的链接')).toBeVisible();
+    const address = page.url();
+    await body.getByText('一个正常的链接').click();
+    await expect.poll(() => page.evaluate(() => window.qorvelE2E?.['browserOpened'] as string[])).toEqual(['https://www.qorvel.org/']);
+    await body.getByText('一个不安全的链接').click();
+    await expect(page).toHaveURL(address);
+    expect(await page.evaluate(() => window.qorvelE2E?.['browserOpened'] as string[])).toEqual(['https://www.qorvel.org/']);
+    await expect(article(page)).toHaveCount(1);
+    await expect(body.getByText('正文最后一段')).toBeVisible();
+  });
+
   test('pc mode shows the pop-up instead of following', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     const follows: string[] = [];

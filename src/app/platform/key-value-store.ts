@@ -6,8 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 export class KeyValueStore {
   /** The stored text, or null when the key holds nothing. */
   async get(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
-    return value;
+    return this.read(key);
   }
 
   /** The stored value read back from JSON; null when absent or not JSON. */
@@ -23,11 +22,25 @@ export class KeyValueStore {
 
   /** Stores a text unchanged, anything else as JSON text. */
   async set(key: string, value: unknown): Promise<void> {
-    await Preferences.set({ key, value: typeof value === 'string' ? value : JSON.stringify(value) });
+    await this.write(key, typeof value === 'string' ? value : JSON.stringify(value));
   }
 
   /** Removes the key. */
   async remove(key: string): Promise<void> {
+    await this.delete(key);
+  }
+
+  // The plug-in's three operations on texts: a test's in-memory store replaces just these.
+  protected async read(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key });
+    return value;
+  }
+
+  protected async write(key: string, text: string): Promise<void> {
+    await Preferences.set({ key, value: text });
+  }
+
+  protected async delete(key: string): Promise<void> {
     await Preferences.remove({ key });
   }
 }

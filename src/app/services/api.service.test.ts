@@ -8,6 +8,7 @@ import { DeviceIdentity } from '../platform/device-identity';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ApiService } from './api.service';
 import { DebugLog } from './debug-log';
+import { settle } from '../../testing/settle';
 
 const CMS = 'https://cms.example';
 const REST = 'https://rest.example';
@@ -34,8 +35,6 @@ function setup(options: { token?: string | null; version?: string | null } = {})
   });
   return { api: TestBed.inject(ApiService), backend: TestBed.inject(HttpTestingController) };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 type Case = [name: string, token: string | null, call: (api: ApiService) => void, method: string, url: string, body: string | null];
 

@@ -6,6 +6,7 @@ import { sameOriginSettings } from '../../settings/app-settings';
 import { KeyValueStore } from '../platform/key-value-store';
 import { DebugLog } from './debug-log';
 import { HttpService, ParamRecord, formBody } from './http.service';
+import { settle } from '../../testing/settle';
 
 const CMS = 'https://cms.example';
 
@@ -34,7 +35,6 @@ function setup() {
 }
 
 // The token read is asynchronous: let it settle before looking for the request.
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('form body', () => {
   it.each<[string, ParamRecord, string]>([

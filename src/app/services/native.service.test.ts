@@ -4,6 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { CameraClient, PictureOptions, pluginOptions } from '../platform/camera';
 import { DebugLog } from './debug-log';
 import { NativeService } from './native.service';
+import { settle } from '../../testing/settle';
 
 function setup(cameraAnswer: () => Promise<string>) {
   const toasts: Record<string, unknown>[] = [];
@@ -25,8 +26,6 @@ function setup(cameraAnswer: () => Promise<string>) {
   });
   return { native: TestBed.inject(NativeService), toasts, camera, loadingController, loadingElement, toastController };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 /** Whether the promise settled by now, and how. */
 async function outcome(promise: Promise<unknown>): Promise<string> {

@@ -8,6 +8,7 @@ import { DeviceIdentity } from '../platform/device-identity';
 import { ApiService } from './api.service';
 import { DebugLog } from './debug-log';
 import { CONTACT_VERSION_CHECK, TAB_VERSION_CHECK, VersionCheck } from './version-check';
+import { settle } from '../../testing/settle';
 
 function setup(answer: string | null, version: string | null = '1.0.10') {
   const alerts = { create: vi.fn(async (options: unknown) => ({ options, present: vi.fn() })) };
@@ -33,7 +34,6 @@ function setup(answer: string | null, version: string | null = '1.0.10') {
   return { check: TestBed.inject(VersionCheck), alerts, toasts, api, log, installedVersion };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const newer = JSON.stringify({ status: 1, version_info: { code: '2.1.0', info: 'N' } });
 
 describe('version check', () => {

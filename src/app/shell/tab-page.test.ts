@@ -8,6 +8,7 @@ import { PushClient, PushEvent, PushNotification } from '../platform/push-client
 import { DebugLog } from '../services/debug-log';
 import { TabPage } from './tab-page';
 import { VersionCheck } from '../services/version-check';
+import { settle } from '../../testing/settle';
 
 function setup() {
   const offlineListeners: (() => void)[] = [];
@@ -40,8 +41,6 @@ function setup() {
   const emit = (event: PushEvent, n: PushNotification) => (pushListeners.get(event) ?? []).forEach((listener) => listener(n));
   return { newTabPage, goOffline, emit, push, toasts, nav, versionCheck };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('TabPage', () => {
   it('clears the badge, checks the version and starts the push client once the platform is ready', async () => {

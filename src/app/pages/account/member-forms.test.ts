@@ -13,6 +13,7 @@ import { DebugLog } from '../../services/debug-log';
 import { FeesbackPage } from './feesback/feesback-page';
 import { ModifypowPage } from './modifypow/modifypow-page';
 import { UserinfoPage } from './userinfo/userinfo-page';
+import { settle } from '../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const MEMBER = `${ORIGIN}/e/wap/API/member.php`;
@@ -44,8 +45,6 @@ async function open<T>(component: Type<T>, state: object = {}, stored: Record<st
   const sent = () => backend.match(MEMBER);
   return { page, element, backend, harness, log, toastTexts, sent };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 async function answer(request: TestRequest, body: object | string) {
   request.flush(typeof body === 'string' ? body : JSON.stringify(body));

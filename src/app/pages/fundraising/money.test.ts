@@ -74,6 +74,11 @@ describe('progressPercent', () => {
     [null, 10000, 0],
     [100, 0, null],
     [100, undefined, null],
+    // Amounts sent as text count as the shown amounts do.
+    ['4300', '10000', 43],
+    [4300, ' 10000 ', 43],
+    ['', 10000, 0],
+    [100, 'abc', null],
   ])('%j of %j is %j %', (current, total, percent) => {
     expect(progressPercent(current, total)).toBe(percent);
   });

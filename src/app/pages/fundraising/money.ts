@@ -7,12 +7,22 @@
 export const MAX_AMOUNT_FEN = 100_000_000;
 
 /**
+ * An amount in 分 as the server sent it, a number or a text holding one ("1500"), or null when it
+ * left the amount out or sent something that is no number. Every shown amount and the percentage
+ * read the server's amounts through this one reading.
+ */
+export function serverFen(fen: unknown): number | null {
+  const value = typeof fen === 'string' && fen.trim() !== '' ? Number(fen) : fen;
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/**
  * 分 as 元 with exactly two decimals ("1234.50"); the same text on every fundraising page.
  * An amount the server left out (or sent as something that is no number) shows as no text.
  */
-export function yuanText(fen: number | string | null | undefined): string {
-  const value = typeof fen === 'string' && fen.trim() !== '' ? Number(fen) : fen;
-  if (typeof value !== 'number' || !Number.isFinite(value)) return '';
+export function yuanText(fen: unknown): string {
+  const value = serverFen(fen);
+  if (value === null) return '';
   const whole = Math.round(value);
   const sign = whole < 0 ? '-' : '';
   const abs = Math.abs(whole);
@@ -36,9 +46,10 @@ export function parseYuan(text: string | number | null | undefined): number | nu
  * server gives them; not capped, so a project above its target shows more than 100. No target, no
  * percentage.
  */
-export function progressPercent(current: number | null | undefined, total: number | null | undefined): number | null {
-  if (typeof total !== 'number' || !Number.isFinite(total) || total <= 0) return null;
-  const raised = typeof current === 'number' && Number.isFinite(current) ? Math.max(current, 0) : 0;
+export function progressPercent(current: unknown, total: unknown): number | null {
+  const target = serverFen(total);
+  if (target === null || target <= 0) return null;
+  const raised = Math.max(serverFen(current) ?? 0, 0);
   // Integer form of round(raised * 100 / total) so that exact halves never fall the wrong way.
-  return Math.floor((raised * 200 + total) / (2 * total));
+  return Math.floor((raised * 200 + target) / (2 * target));
 }

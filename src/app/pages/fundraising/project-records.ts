@@ -37,10 +37,10 @@ export interface Project {
   type_id?: number;
   /** The state as the server words it ("募捐中", "已结束", "审核中"). */
   status?: string;
-  /** Target, in 分. */
-  total_amount?: number;
-  /** Raised so far, in 分. */
-  current_amount?: number;
+  /** Target, in 分; some answers send the number as text. */
+  total_amount?: number | string;
+  /** Raised so far, in 分; some answers send the number as text. */
+  current_amount?: number | string;
 
   type_name?: string;
   info?: {

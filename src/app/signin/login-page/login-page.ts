@@ -16,6 +16,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { ApiService } from '../../services/api.service';
 import { DebugLog } from '../../services/debug-log';
 import { RestReply, isCode } from '../../services/reply-records';
+import { writeStoredUser } from '../../services/stored-user';
 import { OneRequest, SendRequest } from '../../ui/one-request';
 import { UserRecord } from '../user-record';
 
@@ -169,7 +170,7 @@ export class LoginPage implements OnInit {
     void this.formTip(successTip);
     // Started in this order and not waited for: the opener takes the user from the result.
     this.store.set('mytoken', user.token ?? '').catch(() => this.log.write('storing the token failed'));
-    this.store.set('user', user).catch(() => this.log.write('storing the user record failed'));
+    writeStoredUser(this.store, user).catch(() => this.log.write('storing the user record failed'));
     this.dismiss(user);
   }
 

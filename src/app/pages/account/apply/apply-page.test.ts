@@ -11,6 +11,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { ApplyPage } from './apply-page';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const ID = '11010519491231002X';
@@ -18,8 +19,11 @@ const BANK = '6222020200112233445';
 
 type ButtonOptions = { text: string; role?: string; handler?: () => void };
 
-function setup(stored: Record<string, string> = {}) {
-  const store = new Map(Object.entries({ mytoken: 'T1', ...stored }));
+const SIGNED_IN = JSON.stringify({ id: 7, token: 'T1', nick: '林' });
+
+// A key given as null is not stored at all.
+function setup(stored: Record<string, string | null> = {}) {
+  const store = new Map(Object.entries({ mytoken: 'T1', user: SIGNED_IN, ...stored }).filter((entry): entry is [string, string] => entry[1] !== null));
   const storeFake = {
     get: async (key: string) => store.get(key) ?? null,
     getJson: async (key: string) => (store.has(key) ? JSON.parse(store.get(key)!) : null),
@@ -72,7 +76,6 @@ function setup(stored: Record<string, string> = {}) {
   return { fixture, page, element, backend, store, storeFake, nav, sheets, toasts, native, log, render, toastTexts, tap, tapButton, sent };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const activeLabels = (element: HTMLElement) =>
   [...element.querySelectorAll('.apply-segment-active span')].map((label) => label.textContent?.trim());
 const labels = (element: HTMLElement) => [...element.querySelectorAll('.apply-form .apply-label')].map((label) => label.textContent?.trim());
@@ -314,7 +317,7 @@ describe('ApplyPage', () => {
     });
 
     it('shows a refusal and stays', async () => {
-      const { page, sent, nav, toastTexts, render, store } = setup({ applydraft_personal: '{}' });
+      const { page, sent, nav, toastTexts, render, store } = setup({ applydraft_personal: JSON.stringify({ owner: 'id:7', fields: {} }) });
       page.personal_data.patchValue(completePersonal);
       page.apply_certificate(undefined, 'personal');
       (await sent('/v1/auth/personal')).flush(JSON.stringify({ code: 1, msg: '您的认证申请正在审核中，请耐心等待' }));
@@ -352,7 +355,10 @@ describe('ApplyPage', () => {
       page.publicinstitution_data.patchValue({ org_name_value: '青禾', org_expiry: '2030-01-01' });
       await tapButton('保存草稿');
       await settle();
-      expect(JSON.parse(store.get('applydraft_publicinstitution')!)).toMatchObject({ org_name_value: '青禾', org_expiry: '2030-01-01', pic4: '' });
+      expect(JSON.parse(store.get('applydraft_publicinstitution')!)).toMatchObject({
+        owner: 'id:7',
+        fields: { org_name_value: '青禾', org_expiry: '2030-01-01', pic4: '' },
+      });
       expect(store.has('applydraft_personal')).toBe(false);
       expect(toastTexts()).toEqual(['草稿已保存']);
     });
@@ -365,7 +371,7 @@ describe('ApplyPage', () => {
       const kept = first.store.get('applydraft_nopublicinstitution')!;
       TestBed.resetTestingModule();
 
-      const { page, render } = setup({ applydraft_nopublicinstitution: kept, applydraft_personal: JSON.stringify({ name_value: 7, id_value: ID, stray: 'x' }) });
+      const { page, render } = setup({ applydraft_nopublicinstitution: kept, applydraft_personal: JSON.stringify({ owner: 'id:7', fields: { name_value: 7, id_value: ID, stray: 'x' } }) });
       await render();
       expect(page.nopublicinstitution_data.controls['org_name_value'].value).toBe('青禾');
       expect(page.nopublicinstitution_data.controls['pic1'].value).toBe('/u/logo.jpg');
@@ -373,6 +379,38 @@ describe('ApplyPage', () => {
       // Only the record's own text fields come back from a draft.
       expect(page.personal_data.getRawValue()).toMatchObject({ name_value: '', id_value: ID });
       expect('stray' in page.personal_data.controls).toBe(false);
+    });
+
+    it.each([
+      ['another user', SIGNED_IN, { owner: 'id:8', fields: { name_value: '别人', id_value: ID } }],
+      ['a user known by mobile only, kept by another number', JSON.stringify({ mobile: '13800000002' }), { owner: 'mobile:13800000001', fields: { id_value: ID } }],
+      ['nobody (kept before drafts had owners)', SIGNED_IN, { name_value: '别人', id_value: ID }],
+      ['anybody while no user is stored', null, { owner: 'id:7', fields: { id_value: ID } }],
+    ])('never shows a draft kept by %s, and removes it', async (_case, user, draft) => {
+      const { page, store, render, element } = setup({ user, applydraft_personal: JSON.stringify(draft) });
+      await render();
+      expect(page.personal_data.getRawValue()).toMatchObject({ name_value: '', id_value: '' });
+      expect((inputOf(element, 'id_value').querySelector('input') as HTMLInputElement | null)?.value ?? '').toBe('');
+      expect(store.has('applydraft_personal')).toBe(false);
+    });
+
+    it('keeps no draft that nobody could own', async () => {
+      const { page, store, toastTexts, render } = setup({ user: null });
+      page.personal_data.patchValue({ id_value: ID });
+      await page.save_draft(undefined, 'personal');
+      await render();
+      expect(store.has('applydraft_personal')).toBe(false);
+      expect(toastTexts()).toEqual(['请先登录']);
+    });
+
+    it('puts back the draft of the user signed in again, however the token changed', async () => {
+      const { page, render } = setup({
+        mytoken: 'T9',
+        user: JSON.stringify({ id: 7, token: 'T9' }),
+        applydraft_personal: JSON.stringify({ owner: 'id:7', fields: { name_value: '林小青', id_value: ID } }),
+      });
+      await render();
+      expect(page.personal_data.getRawValue()).toMatchObject({ name_value: '林小青', id_value: ID });
     });
   });
 });

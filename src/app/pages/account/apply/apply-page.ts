@@ -21,7 +21,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode, readJson } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
-import { readStoredUser } from '../../../services/stored-user';
+import { readStoredUser, updateStoredUser } from '../../../services/stored-user';
 import { presentPictureSheet } from '../../../ui/picture-source-sheet';
 import {
   APPLICATION_FORMS,
@@ -35,9 +35,7 @@ import {
   missingHint,
   recordFields,
 } from './application-forms';
-
-/** Where each kind's draft is kept on the phone. */
-export const draftKey = (kind: ApplicationKind) => `applydraft_${kind}`;
+import { draftKey, draftOwner, ownDraftFields } from './certification-drafts';
 
 /** Documents must stay legible, so the pictures are taken far larger than avatars. */
 export const DOCUMENT_PICTURE_SIZE = { targetWidth: 1200, targetHeight: 1200 };
@@ -145,12 +143,14 @@ export class ApplyPage {
     void presentPictureSheet(this.sheets, this.native, DOCUMENT_PICTURE_SIZE, (dataAddress) => this.upload(form, slot, key, dataAddress), '选择图片');
   }
 
-  /** Keeps the form of that kind on the phone, to be put back the next time the page opens. */
+  /** Keeps the form of that kind on the phone for the signed-in user, to be put back the next time the page opens. */
   async save_draft(_event: unknown, kind: ApplicationKind): Promise<void> {
     const form = formOf(kind);
     if (!form) return;
     try {
-      await this.store.set(draftKey(kind), this.fieldsOf(form));
+      const owner = draftOwner(await readStoredUser(this.store));
+      if (owner === null) return void this.toast('请先登录');
+      await this.store.set(draftKey(kind), { owner, fields: this.fieldsOf(form) });
       void this.toast('草稿已保存');
     } catch (error: unknown) {
       this.log.write('certification draft not kept', kind, error);
@@ -206,11 +206,8 @@ export class ApplyPage {
     void this.toast(answer.msg || '申请已提交');
     try {
       await this.store.remove(draftKey(form.kind));
-      const stored = await readStoredUser(this.store);
-      if (stored) {
-        const state = answer.data?.is_auditing;
-        await this.store.set('user', JSON.stringify({ ...stored, is_auditing: typeof state === 'string' && state ? state : UNDER_REVIEW }));
-      }
+      const state = answer.data?.is_auditing;
+      await updateStoredUser(this.store, { is_auditing: typeof state === 'string' && state ? state : UNDER_REVIEW });
     } catch (error: unknown) {
       this.log.write('certification state not stored', error);
     }
@@ -222,9 +219,16 @@ export class ApplyPage {
     return form.kind === 'nopublicinstitution' ? { ...values, type: this.type() } : values;
   }
 
+  // A draft holds identity and bank numbers: one kept by another user (signed in over the same phone
+  // without a logout) is never shown, and goes.
   private async restoreDraft(form: ApplicationForm): Promise<void> {
-    const draft = await this.store.getJson<Record<string, unknown>>(draftKey(form.kind)).catch(() => null);
-    if (!draft || typeof draft !== 'object') return;
+    const [stored, user] = await Promise.all([this.store.getJson<unknown>(draftKey(form.kind)).catch(() => null), readStoredUser(this.store)]);
+    if (stored === null) return;
+    const draft = ownDraftFields(stored, draftOwner(user));
+    if (!draft) {
+      this.store.remove(draftKey(form.kind)).catch((error: unknown) => this.log.write('certification draft not removed', form.kind, error));
+      return;
+    }
     const group = this.records[form.record].group;
     const kept = Object.fromEntries(
       Object.entries(draft).filter((pair): pair is [string, string] => pair[0] in group.controls && typeof pair[1] === 'string'),

@@ -18,6 +18,7 @@ import { EntryNavigation } from '../../../shell/entry-navigation';
 import { PageNavigation } from '../../../services/page-navigation';
 import { UserRecord } from '../../../signin/user-record';
 import { ContactPage, MenuLabel } from './contact-page';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const AVATAR = `${ORIGIN}/v1/user/avatar`;
@@ -117,7 +118,6 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
   return { fixture, page, element, backend, store, removed, nav, entry, modals, sheets, alerts, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();
 const picture = (element: HTMLElement) => element.querySelector('.contact-avatar img')?.getAttribute('src');
 
@@ -334,11 +334,20 @@ describe('ContactPage', () => {
       expect(kit.entry.startAgain).not.toHaveBeenCalled();
     });
 
-    it('removes the signed-in keys but the article draft, shows the guest and starts a new tab root on the home tab', async () => {
+    it('removes the signed-in keys and the certification drafts but the article draft, shows the guest and starts a new tab root on the home tab', async () => {
       const kit = setup({ stored: everything });
       await kit.render();
       await logOut(kit);
-      expect(kit.removed).toEqual(['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail']);
+      expect(kit.removed).toEqual([
+        'mytoken',
+        'user',
+        'formcontent',
+        'invoicecontent',
+        'projectDetail',
+        'applydraft_personal',
+        'applydraft_nopublicinstitution',
+        'applydraft_publicinstitution',
+      ]);
       expect(kit.store.get('newsform')).toBe('{"title":"草稿"}');
       expect(picture(kit.element)).toBe(LOGO);
       expect(text(kit.element, '.contact-name')).toBe('游客');

@@ -26,16 +26,17 @@ import { PageNavigation } from '../../../services/page-navigation';
 import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../services/version-check';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
-import { avatarPicture, readStoredUser } from '../../../services/stored-user';
+import { avatarPicture, readStoredUser, updateStoredUser } from '../../../services/stored-user';
 import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
 import { presentPictureSheet } from '../../../ui/picture-source-sheet';
+import { CERTIFICATION_DRAFT_KEYS } from '../apply/certification-drafts';
 
 /** The version row's text until the installed version is known. */
 export const DEFAULT_VERSION_TEXT = '1.0.10';
 
-/** What the signed-out part of the run keeps between logout and the next sign-in. */
-export const LOGOUT_KEYS = ['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail'] as const;
+/** What logout removes: the sign-in, the launch form, the invoice notes, the body draft, the certification drafts. */
+export const LOGOUT_KEYS = ['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail', ...CERTIFICATION_DRAFT_KEYS] as const;
 
 /** The menu: each label, whether it needs a signed-in user, and the page it pushes. */
 export const MENU = [
@@ -174,9 +175,7 @@ export class ContactPage {
   // The box shows the new picture at once; the stored record follows once it has been read again.
   private avatarChanged(address: string): void {
     this.user.update((shown) => (shown ? { ...shown, qvmo_ico: address } : shown));
-    void readStoredUser(this.store).then((stored) => {
-      if (stored) void this.store.set('user', JSON.stringify({ ...stored, qvmo_ico: address }));
-    });
+    updateStoredUser(this.store, { qvmo_ico: address }).catch((error: unknown) => this.log.write('stored avatar not changed', error));
   }
 
   private logout(): void {

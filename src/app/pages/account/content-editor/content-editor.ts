@@ -1,5 +1,6 @@
 import { Component, ElementRef, ViewEncapsulation, computed, input, output, viewChild } from '@angular/core';
 import { cleanHtml } from '../../../services/html-cleaner';
+import { InAppLinks } from '../../../ui/in-app-links';
 
 /**
  * The editable HTML area in which an organisation writes an article body or a project's details.
@@ -26,6 +27,7 @@ import { cleanHtml } from '../../../services/html-cleaner';
   templateUrl: './content-editor.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './content-editor.scss',
+  imports: [InAppLinks],
 })
 export class ContentEditor {
   readonly content = input<string | null | undefined>('');

@@ -12,6 +12,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { ShareService } from '../../../services/share.service';
 import { NewsItem } from '../../news/feed/news-item';
 import { ManageArticlePage, SEGMENTS } from './manage-article-page';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const SCRIPT = `${ORIGIN}/e/wap/API/org_manage.php`;
@@ -21,7 +22,6 @@ type ButtonOptions = { text: string; role?: string; handler?: () => void };
 const article = (id: number, titlepic: string[] = [`/pics/${id}.svg`]): NewsItem => ({ id, title: `文章${id}`, username: '青禾', onclick: id * 10, titlepic });
 const articles = (from: number, count = 2) => Array.from({ length: count }, (_, n) => article(from + n));
 const control = () => ({ complete: vi.fn() });
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setup(stored: Record<string, string> = { mytoken: 'T2' }) {
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), pop: vi.fn(async () => true) };
@@ -71,7 +71,6 @@ const list = (request: TestRequest, entries: NewsItem[]) => request.flush(JSON.s
 const call = (page: ManageArticlePage, name: string, ...args: unknown[]) => (page as never as Record<string, (...a: unknown[]) => unknown>)[name](...args);
 
 describe('ManageArticlePage', () => {
-
 
   it('loads the published articles with the stored token and shows a row for each one with a picture', async () => {
     const { one, render, titles, element } = setup();

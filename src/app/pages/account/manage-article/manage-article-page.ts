@@ -31,7 +31,7 @@ import { ShareService } from '../../../services/share.service';
 import { CmsStatusReply, codeSuccess, listEntries } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { ListPaging, PAGE_SIZE, PageRequest, PagingControl } from '../../news/feed/list-paging';
-import { NewsItem, hasTitlePicture } from '../../news/feed/news-item';
+import { NewsItem, hasTitlePicture, newsKey } from '../../news/feed/news-item';
 import { NewsRow } from '../../news/feed/news-row';
 import { pageShowing } from '../../../ui/page-showing';
 
@@ -105,7 +105,7 @@ export class ManageArticlePage {
   protected readonly segments = SEGMENTS;
   protected readonly controls = MANAGE_CONTROLS;
   protected readonly hasTitlePicture = hasTitlePicture;
-  protected readonly paging = new ListPaging<NewsItem>();
+  protected readonly paging = new ListPaging<NewsItem>(newsKey);
   protected readonly aricletype = signal<Segment['value']>('published');
   /** True while the header shows the title, false while it shows the search bar. */
   protected readonly on_off = signal(true);
@@ -147,7 +147,8 @@ export class ManageArticlePage {
   }
 
   protected doInfinite(control: PagingControl): void {
-    this.getAarticleList(this.fun, this.paging.next(control));
+    const request = this.paging.next(control);
+    if (request) this.getAarticleList(this.fun, request);
   }
 
   /** Opens the article in the editor. */

@@ -10,10 +10,10 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { UserRecord } from '../../../signin/user-record';
 import { ItemName, ManagePage } from './manage-page';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const NOTICE = `您还未认证Qorvel号用户，请前往Qorvel慈善官网${sameOriginSettings(ORIGIN).officialSite}认证！`;
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 function setup(user?: UserRecord, token = 'T2') {
   const stored: Record<string, string> = { mytoken: token, ...(user ? { user: JSON.stringify(user) } : {}) };

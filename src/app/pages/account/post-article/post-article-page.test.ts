@@ -10,6 +10,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { ArticleRecord, PostArticlePage } from './post-article-page';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const ORG_MANAGE = `${ORIGIN}/e/wap/API/org_manage.php`;
@@ -84,7 +85,6 @@ function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = unde
   return { fixture, page, element, backend, store, storeFake, sheets, native, render, enter, area, requests, answer, tapSheet, toastOptions };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const form = (fields: [string, unknown][]) => fields.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
 const shownTitle = (element: HTMLElement) => (element.querySelector('ion-input.postarticle-title') as HTMLIonInputElement).value;
 

@@ -11,9 +11,9 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { UserRecord } from '../../../signin/user-record';
 import { FundraiserPage } from './fundraiser-page';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const project = (id: number) => ({ id, mobile_pic: `/pics/p${id}.svg`, title: `项目${id}`, simple_intro: `简介${id}`, donor_count: id * 2 });
 const restPage = (data: unknown[]) => JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
 

@@ -72,7 +72,7 @@ export class FundraiserPage implements ViewWillEnter {
   /** Where the back arrow leads when nothing lies beneath the page: the tabs. */
   readonly defaultHref = input<string>();
 
-  protected readonly paging = new ListPaging<Project>();
+  protected readonly paging = new ListPaging<Project>((project) => project.id);
   protected readonly controls = PAGING_CONTROLS;
   protected readonly banner = signal<readonly ProjectBanner[]>([]);
   /** Two hot projects; nothing shows them. */
@@ -118,7 +118,8 @@ export class FundraiserPage implements ViewWillEnter {
   }
 
   protected doInfinite(infinite: PagingControl): void {
-    this.getLists(this.paging.next(infinite));
+    const request = this.paging.next(infinite);
+    if (request) this.getLists(request);
   }
 
   /** The project detail, the project list, or the certification gate before a launch. */

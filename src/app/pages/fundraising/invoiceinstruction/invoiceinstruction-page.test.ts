@@ -6,6 +6,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { FORM_CONTENT_KEY } from '../launchproject/launch-form';
 import { INVOICE_CONTENT_KEY, InvoiceNote, InvoiceinstructionPage } from './invoiceinstruction-page';
+import { settle } from '../../../../testing/settle';
 
 const notes: InvoiceNote[] = [
   { id: 1, identification: '捐赠票据', content: '由认领基金会开具公益事业捐赠票据' },
@@ -58,7 +59,6 @@ function setup(seed: Record<string, unknown> = {}) {
   return { page, element, render, type, stored, rows, order, nav, toasts };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const tap = () => new MouseEvent('click');
 
 describe('InvoiceinstructionPage', () => {

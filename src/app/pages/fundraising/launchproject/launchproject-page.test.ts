@@ -14,6 +14,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { FORM_CONTENT_KEY, LaunchFormStore } from './launch-form';
 import { COVER_PLACEHOLDER, LaunchprojectPage, pickerDate, shownDate } from './launchproject-page';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const LAUNCH = `${ORIGIN}/v1/project`;
@@ -99,7 +100,6 @@ function setup(stored: Record<string, unknown> = { mytoken: 'T1' }) {
   return { fixture, page, element, backend, store, nav, sheets, alerts, toastTexts, native, render, fill, submit, takePicture, tap };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const tickName = (element: HTMLElement) => (element.querySelector('.launch-tick') as unknown as { name: string }).name;
 const fields = (body: string) => Object.fromEntries(new URLSearchParams(body));
 const valid = { title: '山区小学图书角', amount: '1234.5', date: '2030-06-30', agree: true };

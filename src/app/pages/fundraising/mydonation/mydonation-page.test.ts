@@ -10,6 +10,7 @@ import { InAppBrowser } from '../../../platform/in-app-browser';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { MydonationPage } from './mydonation-page';
+import { settle } from '../../../../testing/settle';
 
 const REST = 'https://rest.example';
 const PAY_PAGE = 'https://pay.qorvel.org/page?order=9';
@@ -72,7 +73,6 @@ function setup() {
   return { fixture, backend, element, render, enter, pays, cell, field, type, tick, donate, selected, toasts, toastTexts, browser, nav };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const sent = (request: TestRequest) => request.request.body as string;
 
 describe('MydonationPage', () => {

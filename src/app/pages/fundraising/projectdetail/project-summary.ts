@@ -19,11 +19,10 @@ import { DonatedTotal, Project } from '../project-records';
     </div>
     <div class="summary-progress">
       <div class="summary-track">
-        <div class="summary-fill" [style.width.%]="progress() ?? 0">
-          @if (progress() !== null) {
-            <span class="summary-bubble">{{ progress() }}%</span>
-          }
-        </div>
+        <div class="summary-fill" [style.width.%]="progress() ?? 0"></div>
+        @if (progress() !== null) {
+          <span class="summary-bubble" [style.--progress]="progress()">{{ progress() }}%</span>
+        }
       </div>
     </div>
     <h2 class="summary-title">

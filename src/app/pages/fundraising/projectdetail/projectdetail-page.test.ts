@@ -9,6 +9,7 @@ import { sameOriginSettings } from '../../../../settings/app-settings';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { ProjectdetailPage } from './projectdetail-page';
+import { settle } from '../../../../testing/settle';
 
 const REST = 'https://rest.example';
 
@@ -60,8 +61,6 @@ function setup(stored: Record<string, string> = {}) {
   const footer = () => element.querySelector<HTMLElement>('.projectdetail-footer')!;
   return { fixture, backend, element, text, render, enter, answer, answerAll, footer, modals, dismissals, nav };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const project = (extra: object = {}) => ({
   id: 1,

@@ -13,6 +13,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { cleanHtml } from '../../../services/html-cleaner';
+import { InAppLinks } from '../../../ui/in-app-links';
 import { RestPage, onRestSuccess } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { LoginModalParams, UserRecord, openLoginModal } from '../../../signin/login-modal';
@@ -32,6 +33,7 @@ export type DetailSegment = 'pdetail' | 'pprogress';
   encapsulation: ViewEncapsulation.None,
   styleUrl: './projectdetail-page.scss',
   imports: [
+    InAppLinks,
     IonHeader,
     IonToolbar,
     IonButtons,

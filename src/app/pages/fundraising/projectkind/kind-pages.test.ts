@@ -11,9 +11,9 @@ import { DebugLog } from '../../../services/debug-log';
 import { SpecifickindPage } from '../specifickind/specifickind-page';
 import { KindListPage } from './kind-list-page';
 import { ProjectkindPage } from './projectkind-page';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const restPage = (data: unknown[]) => JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
 const TYPES = [
   { id: 1, name: '助学' },

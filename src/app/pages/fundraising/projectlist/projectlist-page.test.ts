@@ -8,10 +8,10 @@ import { sameOriginSettings } from '../../../../settings/app-settings';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { ProjectlistPage } from './projectlist-page';
+import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const EMPTY_TEXT = '这个星球找不到内容，换个类型吧！';
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const project = (id: number) => ({ id, mobile_pic: `/pics/p${id}.svg`, title: `项目${id}`, simple_intro: '简介', donor_count: 1 });
 const restPage = (data: unknown[]) => JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
 const TYPES = [

@@ -52,7 +52,7 @@ export class ProjectlistPage implements ViewWillEnter {
   readonly defaultHref = input<string>();
   protected readonly MjType = signal<readonly ProjectType[]>([]);
   protected readonly headTitleIndex = signal<number | string | null>(null);
-  protected readonly paging = new ListPaging<Project>();
+  protected readonly paging = new ListPaging<Project>((project) => project.id);
   /** False until the chosen type's first page has landed: before that no empty-list text shows. */
   protected readonly listed = signal(false);
 
@@ -85,7 +85,8 @@ export class ProjectlistPage implements ViewWillEnter {
 
   protected doInfinite(infinite: PagingControl): void {
     if (this.headTitleIndex() === null) return void infinite.complete();
-    this.getList(this.paging.next(infinite));
+    const request = this.paging.next(infinite);
+    if (request) this.getList(request);
   }
 
   protected jumppage(_event: Event, id: number | string): void {

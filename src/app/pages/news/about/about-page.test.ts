@@ -1,67 +1,23 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
-import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { CMS, pageTest } from '../../../../testing/page-test';
+import { pressButton } from '../../../../testing/overlay-fakes';
+import { settle } from '../../../../testing/settle';
 import { ChannelItem } from '../feed/news-item';
 import { AboutPage } from './about-page';
 
-const CMS = 'https://cms.example';
 const ORGANIZATION = `${CMS}/e/wap/API/organization.php`;
-type AlertOptions = { message: string; buttons: { text: string; handler?: () => void }[] };
 
 function setup(stored: Record<string, string> = {}) {
-  const store = {
-    get: async (key: string) => stored[key] ?? null,
-    getJson: async (key: string) => (key in stored ? JSON.parse(stored[key]) : null),
-  };
-  const nav = { navigateForward: vi.fn(async (_path: string) => true) };
-  const toasts = { create: vi.fn(async (options: unknown) => ({ options, present: vi.fn() })) };
-  const alerts: AlertOptions[] = [];
   const signedIn = { token: 'fresh-token', qvmo_username: '小林' };
-  const modals = { create: vi.fn(async (_options: unknown) => ({ present: vi.fn(), onWillDismiss: async () => ({ data: signedIn }) })) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: store },
-      { provide: NavController, useValue: nav },
-      { provide: ToastController, useValue: toasts },
-      { provide: AlertController, useValue: { create: vi.fn(async (options: AlertOptions) => (alerts.push(options), { present: vi.fn() })) } },
-      { provide: ModalController, useValue: modals },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings('https://rest.example'), cmsBase: CMS } },
-    ],
-  });
-  const fixture = TestBed.createComponent(AboutPage);
-  const backend = TestBed.inject(HttpTestingController);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
+  const harness = pageTest(AboutPage, { stored, modalResult: signedIn });
+  const { backend, element } = harness;
   const lists = () => backend.match((request) => request.url === ORGANIZATION && request.body.startsWith('fun=_list'));
   const follows = () => backend.match((request) => request.url === ORGANIZATION && /^fun=(un_)?attention/.test(request.body));
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  const enter = async () => {
-    page.ionViewWillEnter();
-    await settle();
-    await render();
-  };
   const title = (text: string) => [...element.querySelectorAll<HTMLButtonElement>('.about-titles button')].find((b) => b.textContent === text)!;
   const rowNames = () => [...element.querySelectorAll('qv-channel-row .channel-row-name')].map((name) => name.textContent);
-  return { fixture, backend, page, element, nav, toasts, alerts, modals, lists, follows, render, enter, title, rowNames, signedIn };
+  return { ...harness, lists, follows, title, rowNames, signedIn };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const channel = (uid: number, extra: Partial<ChannelItem> = {}): ChannelItem => ({
   uid,
   username: `频道${uid}`,
@@ -225,7 +181,7 @@ describe('AboutPage', () => {
     follows()[0].flush(JSON.stringify({ status: 0, error: '操作失败' }));
     await settle();
     expect(toasts.create).toHaveBeenCalledWith({ message: '操作失败', duration: 2000, position: 'bottom' });
-    expect(alerts).toHaveLength(0);
+    expect(alerts.created).toHaveLength(0);
   });
 
   it('after a sign-in from the re-login alert reloads the first recommended page with the new token', async () => {
@@ -242,8 +198,8 @@ describe('AboutPage', () => {
     await settle();
     follows()[0].flush(JSON.stringify({ status: 0, error: 'token错误,或已过期' }));
     await settle();
-    expect(alerts[0].message).toBe('需要重新登录哦！');
-    alerts[0].buttons.find((button) => button.text === '去登录')!.handler!();
+    expect(alerts.options()[0].message).toBe('需要重新登录哦！');
+    pressButton(alerts.options()[0], '去登录');
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
     expect(modals.create.mock.calls[0][0]).toMatchObject({ componentProps: { charNum: 1 } });
     let reload: ReturnType<typeof lists>;

@@ -17,7 +17,7 @@ import { ChannelRow } from '../feed/channel-row';
 import { FeedNavigation } from '../feed/feed-navigation';
 import { AvatarEntry, SearchEntry } from '../feed/header-entries';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
-import { ChannelItem } from '../feed/news-item';
+import { ChannelItem, channelKey } from '../feed/news-item';
 import { readStoredUser } from '../../../services/stored-user';
 import { FollowToggle } from '../follow/follow-toggle';
 import { ChannelListType, requestChannels, withFlag } from './channel-lists';
@@ -49,8 +49,8 @@ export class AboutPage implements ViewWillEnter {
 
   /** True while the recommended list shows, false while the followed one does. */
   protected readonly active = signal(true);
-  protected readonly recommends = new ListPaging<ChannelItem>();
-  protected readonly attentions = new ListPaging<ChannelItem>();
+  protected readonly recommends = new ListPaging<ChannelItem>(channelKey);
+  protected readonly attentions = new ListPaging<ChannelItem>(channelKey);
   protected readonly token = signal<string | null | undefined>(null);
   protected readonly user = signal<UserRecord | null>(null);
   protected readonly controls = PAGING_CONTROLS;
@@ -93,7 +93,8 @@ export class AboutPage implements ViewWillEnter {
   }
 
   protected infiniteRecommends(infinite: PagingControl): void {
-    this.getRecommends(this.recommends.next(infinite));
+    const request = this.recommends.next(infinite);
+    if (request) this.getRecommends(request);
   }
 
   protected refreshAttentions(refresher: PagingControl): void {
@@ -101,7 +102,8 @@ export class AboutPage implements ViewWillEnter {
   }
 
   protected infiniteAttentions(infinite: PagingControl): void {
-    this.getAttentions(this.attentions.next(infinite));
+    const request = this.attentions.next(infinite);
+    if (request) this.getAttentions(request);
   }
 
   protected tapEvent(list: ChannelListType, channel: ChannelItem): void {

@@ -1,65 +1,22 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
-import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { CMS, pageTest } from '../../../../testing/page-test';
+import { settle } from '../../../../testing/settle';
 import { ChannelItem } from '../feed/news-item';
 import { CarePage } from './care-page';
 
-const CMS = 'https://cms.example';
 const ORGANIZATION = `${CMS}/e/wap/API/organization.php`;
 
 function setup(stored: Record<string, string> = {}) {
-  const store = {
-    get: async (key: string) => stored[key] ?? null,
-    getJson: async (key: string) => (key in stored ? JSON.parse(stored[key]) : null),
-  };
-  const toasts = { create: vi.fn(async (options: unknown) => ({ options, present: vi.fn() })) };
-  const alerts = { create: vi.fn(async (_options: unknown) => ({ present: vi.fn() })) };
-  const modals = { create: vi.fn(async (_options: unknown) => ({ present: vi.fn(), onWillDismiss: async () => ({ data: { token: 'unused' } }) })) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: store },
-      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
-      { provide: ToastController, useValue: toasts },
-      { provide: AlertController, useValue: alerts },
-      { provide: ModalController, useValue: modals },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings('https://rest.example'), cmsBase: CMS } },
-    ],
-  });
-  const fixture = TestBed.createComponent(CarePage);
-  const backend = TestBed.inject(HttpTestingController);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
+  const harness = pageTest(CarePage, { stored, modalResult: { token: 'unused' } });
+  const { backend, element, modals } = harness;
   const lists = () => backend.match((request) => request.url === ORGANIZATION && request.body.startsWith('fun=_list'));
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  const enter = async () => {
-    page.ionViewWillEnter();
-    await settle();
-    await render();
-  };
   const rowNames = () => [...element.querySelectorAll('qv-channel-row .channel-row-name')].map((name) => name.textContent);
   const placeholder = () => element.querySelector('.care-signed-out');
   // The modal's page loads on first use.
   const modalsOpened = async (count: number) => vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count));
-  return { backend, page, element, toasts, alerts, modals, lists, render, enter, rowNames, placeholder, modalsOpened, stored };
+  return { ...harness, lists, rowNames, placeholder, modalsOpened };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const channel = (uid: number, extra: Partial<ChannelItem> = {}): ChannelItem => ({
   uid,
   username: `频道${uid}`,

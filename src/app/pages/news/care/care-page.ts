@@ -16,7 +16,7 @@ import { ChannelRow } from '../feed/channel-row';
 import { FeedNavigation } from '../feed/feed-navigation';
 import { AvatarEntry, SearchEntry } from '../feed/header-entries';
 import { ListPaging } from '../feed/list-paging';
-import { ChannelItem } from '../feed/news-item';
+import { ChannelItem, channelKey } from '../feed/news-item';
 import { readStoredUser } from '../../../services/stored-user';
 import { FollowToggle } from '../follow/follow-toggle';
 import { requestChannels, withFlag } from '../about/channel-lists';
@@ -38,7 +38,7 @@ export class CarePage implements ViewWillEnter {
 
   // Only ever replaced by a page that holds channels, so the rows of an earlier entry stay when
   // the list comes back empty.
-  protected readonly paging = new ListPaging<ChannelItem>();
+  protected readonly paging = new ListPaging<ChannelItem>(channelKey);
   protected readonly token = signal<string | null | undefined>(null);
   protected readonly user = signal<UserRecord | null>(null);
   /** Set once an answer brought at least one channel. */

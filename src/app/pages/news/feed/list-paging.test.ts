@@ -30,7 +30,7 @@ describe('list paging', () => {
       name: 'a later page is appended',
       steps: (p, c) => {
         p.first().land(page(1));
-        p.next(c.infinite).land(page(3));
+        p.next(c.infinite)!.land(page(3));
       },
       list: [1, 2, 3, 4],
       tip: false,
@@ -41,7 +41,7 @@ describe('list paging', () => {
       name: 'an empty page keeps the list, stops the infinite scroll and shows the end tip',
       steps: (p, c) => {
         p.first().land(page(1));
-        p.next(c.infinite).land([]);
+        p.next(c.infinite)!.land([]);
       },
       list: [1, 2],
       tip: true,
@@ -52,7 +52,7 @@ describe('list paging', () => {
       name: 'a page whose entries all lack pictures still counts as a page',
       steps: (p, c) => {
         p.first().land(page(1));
-        p.next(c.infinite).land([item(3, []), item(4, undefined)]);
+        p.next(c.infinite)!.land([item(3, []), item(4, undefined)]);
       },
       list: [1, 2, 3, 4],
       tip: false,
@@ -63,7 +63,7 @@ describe('list paging', () => {
       name: 'a refresh replaces the list with the first page',
       steps: (p, c) => {
         p.first().land(page(1));
-        p.next(c.infinite).land(page(3));
+        p.next(c.infinite)!.land(page(3));
         p.refresh(c.refresher).land(page(7));
       },
       list: [7, 8],
@@ -89,7 +89,7 @@ describe('list paging', () => {
         p.refresh(c.refresher, true).land([]);
       },
       list: [],
-      tip: false,
+      tip: true,
       infiniteEnabled: true,
       page: 1,
     },
@@ -97,7 +97,7 @@ describe('list paging', () => {
       name: 'a late answer for a list the page has left is dropped',
       steps: (p, c) => {
         p.first().land(page(1));
-        const late = p.next(c.infinite);
+        const late = p.next(c.infinite)!;
         const other = p.switchList();
         other.land(page(50));
         late.land(page(3));
@@ -126,18 +126,7 @@ describe('list paging', () => {
         p.query().land([]);
       },
       list: [],
-      tip: false,
-      infiniteEnabled: true,
-      page: 1,
-    },
-    {
-      name: 'a new query keeps the old list until its answer, and a failed one leaves it',
-      steps: (p) => {
-        p.first().land(page(1));
-        p.query().fail();
-      },
-      list: [1, 2],
-      tip: false,
+      tip: true,
       infiniteEnabled: true,
       page: 1,
     },
@@ -147,7 +136,7 @@ describe('list paging', () => {
         const older = p.query();
         const newer = p.query();
         newer.land(page(50));
-        const olderNext = p.next(c.infinite);
+        const olderNext = p.next(c.infinite)!;
         older.land(page(1));
         olderNext.land(page(52));
       },
@@ -160,7 +149,7 @@ describe('list paging', () => {
       name: 'after the end, a refreshed first page lets the paging go on',
       steps: (p, c) => {
         p.first().land(page(1));
-        p.next(c.infinite).land([]);
+        p.next(c.infinite)!.land([]);
         p.refresh(c.refresher).land(page(1));
       },
       list: [1, 2],
@@ -180,7 +169,7 @@ describe('list paging', () => {
   it('a switch to another list empties it and hides the end tip at once', () => {
     const paging = new ListPaging<NewsItem>();
     paging.first().land(page(1));
-    paging.next(control()).land([]);
+    paging.next(control())!.land([]);
     const request = paging.switchList();
     expect(request.page).toBe(1);
     expect(paging.list()).toEqual([]);
@@ -191,7 +180,7 @@ describe('list paging', () => {
   it('entering again starts from the first page, so a page is never appended twice', () => {
     const paging = new ListPaging<NewsItem>();
     paging.first().land(page(1));
-    paging.next(control()).land(page(3));
+    paging.next(control())!.land(page(3));
     const again = paging.first();
     expect(again.page).toBe(1);
     again.land(page(1));
@@ -201,15 +190,15 @@ describe('list paging', () => {
   it('tells the waiting control it is done on every path, dropped answers and failures included', () => {
     const paging = new ListPaging<NewsItem>();
     const landed = control();
-    paging.next(landed).land(page(3));
+    paging.next(landed)!.land(page(3));
     const empty = control();
-    paging.next(empty).land([]);
+    paging.next(empty)!.land([]);
     const failed = control();
     paging.refresh(failed).fail();
     const notAList = control();
     paging.refresh(notAList).land(null);
     const dropped = control();
-    const late = paging.next(dropped);
+    const late = paging.next(dropped)!;
     paging.switchList();
     late.land(page(9));
     for (const done of [landed, empty, failed, notAList, dropped]) expect(done.complete).toHaveBeenCalledTimes(1);
@@ -218,27 +207,199 @@ describe('list paging', () => {
   it('tells whether the list still waits for a page, so its count may be taken', () => {
     const paging = new ListPaging<NewsItem>();
     const older = paging.query();
-    const next = paging.next(control());
-    expect([older.isCurrent(), next.isCurrent()]).toEqual([true, true]);
+    expect(older.isCurrent()).toBe(true);
     const newer = paging.query();
-    expect([older.isCurrent(), next.isCurrent(), newer.isCurrent()]).toEqual([false, false, true]);
+    expect([older.isCurrent(), newer.isCurrent()]).toEqual([false, true]);
   });
 
   it('asks again for a page that failed instead of skipping it', () => {
     const paging = new ListPaging<NewsItem>();
     paging.first().land(page(1));
-    paging.next(control()).fail();
+    paging.next(control())!.fail();
     expect(paging.page).toBe(1);
-    expect(paging.next(control()).page).toBe(2);
+    expect(paging.next(control())!.page).toBe(2);
   });
 
   it('shows no end tip and changes nothing for an answer that is not a list', () => {
     const paging = new ListPaging<NewsItem>();
     paging.first().land(page(1));
-    paging.next(control()).land(listEntries({ status: 200, body: '<html>oops</html>' }));
-    paging.next(control()).land(listEntries({ status: 200, body: '{"error":"x"}' }));
+    paging.next(control())!.land(listEntries({ status: 200, body: '<html>oops</html>' }));
+    paging.next(control())!.land(listEntries({ status: 200, body: '{"error":"x"}' }));
     expect(ids(paging)).toEqual([1, 2]);
     expect(paging.noMoreArticleTip()).toBe(false);
+  });
+});
+
+describe('list paging when a page fails', () => {
+  type Failure = {
+    name: string;
+    steps: (paging: ListPaging<NewsItem>) => void;
+    list: number[];
+    page: number;
+    /** The page the next scroll to the end asks for. */
+    nextAsks: number;
+  };
+
+  // Three pages shown, as after two scrolls to the end.
+  const pagedToThree = (paging: ListPaging<NewsItem>) => {
+    paging.first().land(page(1));
+    paging.next(control())!.land(page(3));
+    paging.next(control())!.land(page(5));
+  };
+
+  it.each<Failure>([
+    {
+      name: 'a failed pull-to-refresh keeps the rows and the counter that matches them',
+      steps: (p) => {
+        pagedToThree(p);
+        p.refresh(control()).fail();
+      },
+      list: [1, 2, 3, 4, 5, 6],
+      page: 3,
+      nextAsks: 4,
+    },
+    {
+      name: 'a refresh answered with something that is not a list counts as failed',
+      steps: (p) => {
+        pagedToThree(p);
+        p.refresh(control()).land(null);
+      },
+      list: [1, 2, 3, 4, 5, 6],
+      page: 3,
+      nextAsks: 4,
+    },
+    {
+      name: 'a failed re-entry keeps the rows and the counter',
+      steps: (p) => {
+        pagedToThree(p);
+        p.first().fail();
+      },
+      list: [1, 2, 3, 4, 5, 6],
+      page: 3,
+      nextAsks: 4,
+    },
+    {
+      name: 'a failed first entry leaves the list empty, and the next scroll asks for page 1',
+      steps: (p) => p.first().fail(),
+      list: [],
+      page: 0,
+      nextAsks: 1,
+    },
+    {
+      name: 'a switch whose first page fails shows its own list, empty',
+      steps: (p) => {
+        pagedToThree(p);
+        p.switchList().fail();
+      },
+      list: [],
+      page: 0,
+      nextAsks: 1,
+    },
+    {
+      name: 'a query whose first page fails drops the rows of the list shown before',
+      steps: (p) => {
+        pagedToThree(p);
+        p.query().fail();
+      },
+      list: [],
+      page: 0,
+      nextAsks: 1,
+    },
+    {
+      name: 'a late page of the old list lands nowhere after a failed switch',
+      steps: (p) => {
+        p.first().land(page(1));
+        const late = p.next(control())!;
+        p.switchList().fail();
+        late.land(page(3));
+      },
+      list: [],
+      page: 0,
+      nextAsks: 1,
+    },
+    {
+      name: 'a failed later page is asked for again by the next scroll',
+      steps: (p) => {
+        pagedToThree(p);
+        p.next(control())!.fail();
+      },
+      list: [1, 2, 3, 4, 5, 6],
+      page: 3,
+      nextAsks: 4,
+    },
+    {
+      name: 'a failed refresh while a later page was under way: that page is dropped and asked for again',
+      steps: (p) => {
+        p.first().land(page(1));
+        p.next(control())!.land(page(3));
+        const late = p.next(control())!;
+        p.refresh(control()).fail();
+        late.land(page(5));
+      },
+      list: [1, 2, 3, 4],
+      page: 2,
+      nextAsks: 3,
+    },
+    {
+      name: 'the next page after a failed refresh is appended after the rows shown, never twice',
+      steps: (p) => {
+        pagedToThree(p);
+        p.refresh(control()).fail();
+        p.next(control())!.land(page(7));
+      },
+      list: [1, 2, 3, 4, 5, 6, 7, 8],
+      page: 4,
+      nextAsks: 5,
+    },
+  ])('$name', ({ steps, list, page: expectedPage, nextAsks }) => {
+    const paging = new ListPaging<NewsItem>();
+    steps(paging);
+    expect(ids(paging)).toEqual(list);
+    expect(paging.page).toBe(expectedPage);
+    expect(paging.next(control())?.page).toBe(nextAsks);
+  });
+
+  it('asks for nothing while a page is under way, and tells the control at once', () => {
+    const paging = new ListPaging<NewsItem>();
+    const entry = paging.first();
+    const early = control();
+    expect(paging.next(early)).toBeNull();
+    expect(early.complete).toHaveBeenCalledTimes(1);
+    entry.land(page(1));
+    const scroll = paging.next(control())!;
+    expect(scroll.page).toBe(2);
+    expect(paging.next(control())).toBeNull();
+    scroll.fail();
+    expect(paging.next(control())?.page).toBe(2);
+  });
+
+  it('after an empty page the next scroll asks for the page after it', () => {
+    const paging = new ListPaging<NewsItem>();
+    paging.first().land(page(1));
+    paging.next(control())!.land([]);
+    expect(paging.next(control())?.page).toBe(3);
+  });
+
+  it('appends no entry that the list already shows', () => {
+    const paging = new ListPaging<NewsItem>((entry) => entry.id);
+    paging.first().land(page(1, 3));
+    paging.next(control())!.land([item(3), item(4), item(4), item(5)]);
+    expect(ids(paging)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('counts a start from the top for each list that replaces or empties the rows, not for later pages or failures', () => {
+    const paging = new ListPaging<NewsItem>();
+    const starts = () => paging.restarts();
+    paging.first().land(page(1));
+    expect(starts()).toBe(1);
+    paging.next(control())!.land(page(3));
+    paging.refresh(control()).fail();
+    paging.first().land([]);
+    expect(starts()).toBe(1);
+    paging.switchList();
+    expect(starts()).toBe(2);
+    paging.query().fail();
+    expect(starts()).toBe(3);
   });
 });
 

@@ -17,6 +17,15 @@ export interface PageRequest<T> {
 
 type Asker = { kind: 'refresher' | 'infinite'; control: PagingControl } | undefined;
 
+/** How a first page treats the rows shown while it is under way. */
+type Start =
+  /** The same list again (entering the screen, pull-to-refresh): its rows stay until a page with entries lands. */
+  | 'again'
+  /** The same list, whose rows may all have gone: an empty first page empties it. */
+  | 'againMayEmpty'
+  /** Another list: its first page replaces the rows shown, empty or not, and a failure leaves it empty. */
+  | 'other';
+
 /** Pages shown per request. */
 export const PAGE_SIZE = 20;
 
@@ -32,7 +41,8 @@ export const PAGING_CONTROLS = {
 
 /**
  * A paged server list: the first page replaces the list, later pages are appended, an empty page
- * ends the paging with the end tip.
+ * ends the paging with the end tip. The counter follows the rows shown, never the page asked, so a
+ * failed request never leaves it pointing past or before them.
  */
 export class ListPaging<T> {
   readonly list = signal<readonly T[]>([]);
@@ -45,16 +55,26 @@ export class ListPaging<T> {
    * first page that came back empty. A later empty page leaves it as it was.
    */
   readonly received = signal(0);
-  /** Number of the page requested last. */
-  page = 1;
+  /** Counts the times the list started again from its first page, so that its view goes back to the top. */
+  readonly restarts = signal(0);
+  /** The last page whose answer the rows shown hold: 0 while they hold none of the list. */
+  page = 0;
 
   // Every start from the first page opens a new list: answers still under way for the old one are
   // dropped, so a late answer for the column the user left never lands in the one now shown.
   private generation = 0;
+  // The page of the current list under way; the infinite scroll asks for nothing more until it lands.
+  private underWay: object | null = null;
 
-  /** The first page again, replacing the list once it lands (entering the screen). */
-  first(): PageRequest<T> {
-    return this.restart(undefined);
+  /** `key` names an entry, so that an entry already shown is not appended a second time. */
+  constructor(private readonly key?: (entry: T) => unknown) {}
+
+  /**
+   * The same list again from its first page (entering the screen), which replaces the rows once it
+   * lands with entries; with `emptyReplaces` also when it lands empty.
+   */
+  first(emptyReplaces = false): PageRequest<T> {
+    return this.restart(emptyReplaces ? 'againMayEmpty' : 'again', undefined);
   }
 
   /**
@@ -62,28 +82,34 @@ export class ListPaging<T> {
    * list, for lists whose entries can go away (an article deleted since).
    */
   refresh(refresher: PagingControl, emptyReplaces = false): PageRequest<T> {
-    return this.restart({ kind: 'refresher', control: refresher }, emptyReplaces);
+    return this.restart(emptyReplaces ? 'againMayEmpty' : 'again', { kind: 'refresher', control: refresher });
   }
 
-  /** Another list (column, segment, keyword): shown from its first page, from empty. */
+  /** Another list (column, segment, tab, type): emptied at once and shown from its first page. */
   switchList(): PageRequest<T> {
-    this.list.set([]);
-    this.reopen();
-    return this.restart(undefined);
+    this.clear();
+    return this.restart('other', undefined);
   }
 
   /**
-   * A new query (a search): its first page replaces the list once it lands, even when it holds no
-   * entry, as a query without hits has nothing to show. Until then the old list stays.
+   * Another list whose rows stay until its first page lands (a new search, a segment): that page
+   * replaces them even when it holds no entry, and a failure empties the list, so the old rows never
+   * stand in for the new list.
    */
   query(): PageRequest<T> {
-    return this.restart(undefined, true);
+    return this.restart('other', undefined);
   }
 
-  /** Infinite scroll: the next page, appended once it lands. */
-  next(infinite: PagingControl): PageRequest<T> {
-    this.page += 1;
-    return this.request(this.page, { kind: 'infinite', control: infinite });
+  /**
+   * Infinite scroll: the page after the rows shown, appended once it lands. While a page is under way
+   * nothing is asked (null) and the control is told at once that it is done.
+   */
+  next(infinite: PagingControl): PageRequest<T> | null {
+    if (this.underWay) {
+      void infinite.complete();
+      return null;
+    }
+    return this.request(this.page + 1, { kind: 'infinite', control: infinite }, 'again');
   }
 
   /** Hides the end tip and lets the infinite scroll ask again. */
@@ -92,52 +118,76 @@ export class ListPaging<T> {
     this.infiniteEnabled.set(true);
   }
 
-  private restart(asker: Asker, emptyReplaces = false): PageRequest<T> {
-    this.generation += 1;
-    this.page = 1;
-    return this.request(1, asker, emptyReplaces);
+  private clear(): void {
+    this.list.set([]);
+    this.received.set(0);
+    this.page = 0;
+    this.reopen();
+    this.restarts.update((count) => count + 1);
   }
 
-  private request(page: number, asker: Asker, emptyReplaces = false): PageRequest<T> {
+  private restart(start: Start, asker: Asker): PageRequest<T> {
+    this.generation += 1;
+    return this.request(1, asker, start);
+  }
+
+  private request(page: number, asker: Asker, start: Start): PageRequest<T> {
     const generation = this.generation;
+    const token = {};
+    this.underWay = token;
     let settled = false;
-    const once = (step: () => void) => {
+    const settle = (step: () => void) => {
       if (settled) return;
       settled = true;
-      step();
+      if (this.underWay === token) this.underWay = null;
+      // Every control is told it is done, even for a dropped answer: a spinner must never stay.
+      void asker?.control.complete();
+      if (generation === this.generation) step();
     };
     return {
       page,
-      land: (entries) =>
-        once(() => (entries ? this.land(generation, page, asker, entries, emptyReplaces) : this.fail(generation, page, asker))),
-      fail: () => once(() => this.fail(generation, page, asker)),
+      land: (entries) => settle(() => (entries ? this.land(page, asker, entries, start) : this.fail(start))),
+      fail: () => settle(() => this.fail(start)),
       isCurrent: () => generation === this.generation,
     };
   }
 
-  private land(generation: number, page: number, asker: Asker, entries: readonly T[], emptyReplaces: boolean): void {
-    // Every control is told it is done, even for a dropped answer: a spinner must never stay.
-    void asker?.control.complete();
-    if (generation !== this.generation) return;
-    if (page === 1) this.received.set(entries.length);
-    else this.received.update((count) => count + entries.length);
-    if (entries.length > 0 || emptyReplaces) {
-      if (page === 1) {
-        this.list.set([...entries]);
-        // A fresh first page has more behind it, whatever the old list had reached.
-        this.reopen();
-      } else {
-        this.list.update((list) => [...list, ...entries]);
-      }
-      return;
+  private land(page: number, asker: Asker, entries: readonly T[], start: Start): void {
+    const first = page === 1;
+    this.received.update((count) => (first ? entries.length : count + entries.length));
+    const replaces = first && (entries.length > 0 || start !== 'again');
+    if (replaces) {
+      this.list.set([...entries]);
+      // A fresh first page has more behind it, whatever the old list had reached.
+      this.reopen();
+      this.restarts.update((count) => count + 1);
+    } else if (entries.length > 0) {
+      this.list.update((list) => [...list, ...this.unseen(list, entries)]);
     }
+    // A page that came back empty is behind us too: the next scroll asks for the one after it. An
+    // empty first page of the same list leaves its rows, and the counter that matches them.
+    this.page = replaces ? 1 : Math.max(this.page, page);
+    if (entries.length > 0) return;
     if (asker?.kind === 'infinite') this.infiniteEnabled.set(false);
     this.noMoreArticleTip.set(true);
   }
 
-  private fail(generation: number, page: number, asker: Asker): void {
-    void asker?.control.complete();
-    // The page that failed is asked for again by the next scroll rather than skipped.
-    if (generation === this.generation && page > 1 && this.page === page) this.page -= 1;
+  private fail(start: Start): void {
+    // The same list keeps its rows and the counter that matches them; another list must not show
+    // the rows of the one it replaced.
+    if (start === 'other') this.clear();
+  }
+
+  private unseen(list: readonly T[], entries: readonly T[]): readonly T[] {
+    const key = this.key;
+    if (!key) return entries;
+    const shown = new Set(list.map(key));
+    return entries.filter((entry) => {
+      const name = key(entry);
+      if (name === undefined || name === null) return true;
+      if (shown.has(name)) return false;
+      shown.add(name);
+      return true;
+    });
   }
 }

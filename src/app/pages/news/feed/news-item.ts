@@ -8,6 +8,8 @@ export interface NewsItem {
   onclick?: number | string;
   /** The article's pictures; the news search sends one address instead of a list. */
   titlepic?: string[] | string;
+  /** A channel's comments come as rows of the commented article: this names the comment itself. */
+  comment_id?: number | string;
 }
 
 /** One account channel of the channel lists and of the channel search. */
@@ -34,4 +36,14 @@ export function titlePicture(item: Pick<NewsItem, 'titlepic'>): string {
 /** Only entries with a picture get a row in the lists; the others stay in the list unseen. */
 export function hasTitlePicture(item: Pick<NewsItem, 'titlepic'>): boolean {
   return titlePicture(item) !== '';
+}
+
+/** What names a news row among its list: a comment's own id, else the article's. */
+export function newsKey(item: NewsItem): unknown {
+  return item.comment_id ?? item.id;
+}
+
+/** What names a channel row among its list. */
+export function channelKey(channel: ChannelItem): unknown {
+  return channel.uid;
 }

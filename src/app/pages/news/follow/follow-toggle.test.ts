@@ -8,6 +8,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { FailureCallback, ParamRecord, ReplyCallback } from '../../../services/http.service';
 import { isFollowed } from './follow-flag';
 import { FollowSettings, FollowToggle } from './follow-toggle';
+import { settle } from '../../../../testing/settle';
 
 type AlertOptions = { header: string; message: string; buttons: { text: string; handler?: () => void }[] };
 
@@ -47,7 +48,6 @@ class FollowHost {
   readonly toggle = new FollowToggle();
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const tapOn = (flag: unknown, setFlag = vi.fn()) => ({ flag, fuid: 12, setFlag });
 
 describe('follow flag', () => {

@@ -1,45 +1,19 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
-import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
+import { CMS, pageTest } from '../../../../testing/page-test';
+import { settle } from '../../../../testing/settle';
 import { HomePage } from './home-page';
 
-const CMS = 'https://cms.example';
 const NEWS = `${CMS}/e/wap/API/news.php`;
 
 function setup(stored: Record<string, string> = {}) {
-  const store = {
-    get: async (key: string) => stored[key] ?? null,
-    getJson: async (key: string) => (key in stored ? JSON.parse(stored[key]) : null),
-  };
-  const nav = { navigateForward: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: store },
-      { provide: NavController, useValue: nav },
-      { provide: MenuController, useValue: { close: vi.fn(async () => true), toggle: vi.fn(async () => true) } },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings('https://rest.example'), cmsBase: CMS } },
-    ],
+  const harness = pageTest(HomePage, {
+    stored,
+    providers: [{ provide: MenuController, useValue: { close: vi.fn(async () => true), toggle: vi.fn(async () => true) } }],
   });
-  const fixture = TestBed.createComponent(HomePage);
-  const backend = TestBed.inject(HttpTestingController);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
-  const newsRequests = () => backend.match((request) => request.url === NEWS && !/fun=(news_type|push_list)/.test(request.body));
-  return { fixture, backend, page, element, nav, newsRequests };
+  const newsRequests = () => harness.backend.match((request) => request.url === NEWS && !/fun=(news_type|push_list)/.test(request.body));
+  return { ...harness, newsRequests };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const news = (id: number, titlepic: string[] = [`/pics/${id}.svg`]) => ({ id, title: `新闻${id}`, username: '频道', onclick: 9, titlepic });
 
 async function enter(fixture: ReturnType<typeof setup>['fixture']) {

@@ -27,7 +27,7 @@ import { EndTip } from '../feed/end-tip';
 import { FeedNavigation } from '../feed/feed-navigation';
 import { AvatarEntry } from '../feed/header-entries';
 import { ListPaging, PAGE_SIZE, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
-import { NewsItem, hasTitlePicture, titlePicture } from '../feed/news-item';
+import { NewsItem, hasTitlePicture, newsKey, titlePicture } from '../feed/news-item';
 import { NewsRow } from '../feed/news-row';
 import { OpenAppFooter } from '../feed/open-in-app';
 import { isPcMode, readDeviceType } from '../feed/pc-mode';
@@ -85,7 +85,9 @@ export class HomePage implements ViewWillEnter {
   private readonly log = inject(DebugLog);
   protected readonly feed = inject(FeedNavigation);
 
-  protected readonly paging = new ListPaging<HomeEntry>();
+  protected readonly paging = new ListPaging<HomeEntry>((entry) =>
+    this.kind() === 'thinkTank' ? (entry as ThinkTankEntry).userid : newsKey(entry as NewsItem),
+  );
   protected readonly controls = PAGING_CONTROLS;
   protected readonly activeTypeItem = signal<ColumnType>({ ...HEADLINE_COLUMN });
   protected readonly headTitle = signal<readonly ColumnType[]>([]);
@@ -146,7 +148,8 @@ export class HomePage implements ViewWillEnter {
   }
 
   protected doInfinite(infinite: PagingControl): void {
-    this.getNews(this.columnFields(this.activeTypeItem()), this.paging.next(infinite));
+    const request = this.paging.next(infinite);
+    if (request) this.getNews(this.columnFields(this.activeTypeItem()), request);
   }
 
   /** Shows `column` from its first page. */

@@ -12,6 +12,7 @@ import { sameOriginSettings } from '../../../../settings/app-settings';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { NewsInfoPage } from './news-info-page';
+import { settle } from '../../../../testing/settle';
 
 const CMS = 'https://cms.example';
 
@@ -47,7 +48,6 @@ function setup(stored: Record<string, string> = {}) {
   return { fixture, backend, element, request, followButton, render, overlay, loadings };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const article = (extra: object = {}) => ({ title: '标题', uid: 3, uname: '青禾', attention: 0, newstext: '<p>正文</p>', ...extra });
 
 describe('NewsInfoPage', () => {

@@ -15,6 +15,7 @@ import { ellipsisHorizontal } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { cleanHtml } from '../../../services/html-cleaner';
+import { InAppLinks } from '../../../ui/in-app-links';
 import { readJson } from '../../../services/reply-records';
 import { ShareOptions } from '../../../signin/share-options';
 import { openShareSheet } from '../../../signin/share-sheet';
@@ -33,7 +34,7 @@ import { ArticleDetail, EMPTY_ARTICLE, articleShareOptions } from './article-det
   templateUrl: './news-info-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './news-info-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NewsRow, OpenAppFooter, OpenAppPop],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NewsRow, OpenAppFooter, OpenAppPop, InAppLinks],
 })
 export class NewsInfoPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);

@@ -13,6 +13,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { NewsItem } from '../feed/news-item';
 import { channelShareOptions } from './channel-profile';
 import { QvklistPage } from './qvklist-page';
+import { settle } from '../../../../testing/settle';
 
 const CMS = 'https://cms.example';
 const ORGANIZATION = `${CMS}/e/wap/API/organization.php`;
@@ -67,7 +68,6 @@ function setup(stored: Record<string, string> = {}) {
   return { fixture, page, backend, element, sent, one, render, segment, titles, endTips, followButton, modals, toasts, alerts };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const news = (from: number, count = 2, prefix = '资讯') =>
   Array.from({ length: count }, (_, n) => ({ id: from + n, title: `${prefix}${from + n}`, titlepic: [`/p/${from + n}.svg`] }));
 const answer = (request: TestRequest, list: object[]) => request.flush(JSON.stringify({ status: 1, list }));
@@ -177,10 +177,14 @@ describe('QvklistPage', () => {
       await render();
       expect(titles()).toEqual([]);
       expect(endTips()).toBe(1);
-      expect(page.paging.list().map((entry) => entry.id)).toEqual([1, 2]);
+      // The works' empty page is the list now: a scroll must not append works to the news.
+      expect(page.paging.list()).toEqual([]);
       segment('资讯').click();
       await render();
-      expect(one('article').request.body).toBe('fun=article&items=20&page=1&oid=3');
+      const again = one('article');
+      expect(again.request.body).toBe('fun=article&items=20&page=1&oid=3');
+      answer(again, news(1));
+      await render();
       expect(titles()).toEqual(['资讯1', '资讯2']);
       expect(endTips()).toBe(0);
     });

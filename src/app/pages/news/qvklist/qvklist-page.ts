@@ -23,7 +23,7 @@ import { openShareSheet } from '../../../signin/share-sheet';
 import { EndTip } from '../feed/end-tip';
 import { FeedNavigation } from '../feed/feed-navigation';
 import { ListPaging, PAGE_SIZE, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
-import { NewsItem, hasTitlePicture } from '../feed/news-item';
+import { NewsItem, hasTitlePicture, newsKey } from '../feed/news-item';
 import { NewsRow } from '../feed/news-row';
 import { OpenAppFooter, OpenAppPop } from '../feed/open-in-app';
 import { isPcMode, readDeviceType } from '../feed/pc-mode';
@@ -76,13 +76,14 @@ export class QvklistPage implements OnInit {
   protected readonly closeState = signal(true);
   protected readonly popState = signal(false);
   // One list for the three segments: whichever the segment buttons loaded last.
-  protected readonly paging = new ListPaging<NewsItem>();
+  protected readonly paging = new ListPaging<NewsItem>(newsKey);
   private listFun: ChannelList = 'article';
   private options: ShareOptions = {};
 
   protected readonly segments = SEGMENTS;
   protected readonly loadingText = PAGING_CONTROLS.loadingText;
   protected readonly hasTitlePicture = hasTitlePicture;
+  protected readonly newsKey = newsKey;
   protected readonly pcMode = computed(() => isPcMode(this.deviceType()));
   protected readonly followed = computed(() => isFollowed(this.attention()));
   protected readonly intro = computed(() => {
@@ -116,17 +117,21 @@ export class QvklistPage implements OnInit {
     });
   }
 
-  /** A segment button: its list from the first page; the rows shown stay until that page lands. */
+  /**
+   * A segment button: its list from the first page. The rows shown stay until that page lands; if it
+   * fails, the segment shows an empty list rather than the rows of the list loaded before.
+   */
   protected changeList(segment: ChannelSegment, fun: ChannelList): void {
     this.pet.set(segment);
     this.listFun = fun;
     this.paging.reopen();
-    this.getList(fun, this.paging.first());
+    this.getList(fun, this.paging.query());
   }
 
   /** The next page of the list the segment buttons loaded last, whichever segment shows. */
   protected doInfinite(infinite: PagingControl): void {
-    this.getList(this.listFun, this.paging.next(infinite));
+    const request = this.paging.next(infinite);
+    if (request) this.getList(this.listFun, request);
   }
 
   protected chooseSegment(segment: (typeof SEGMENTS)[number]): void {

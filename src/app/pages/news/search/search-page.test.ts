@@ -12,6 +12,7 @@ import { sameOriginSettings } from '../../../../settings/app-settings';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { DebugLog } from '../../../services/debug-log';
 import { SearchPage } from './search-page';
+import { settle } from '../../../../testing/settle';
 
 const CMS = 'https://cms.example';
 const NEWS = `${CMS}/e/wap/API/news.php`;
@@ -90,7 +91,6 @@ function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
   return { fixture, backend, element, page, render, searches, fields, type, press, tab, scroll, answer, overlays, toastTexts, alerts, modals, nav, rows, store };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const channel = (uid: number, extra: object = {}) => ({ uid, username: `频道${uid}`, attention: 0, funs: 3, saytext: '简介', ...extra });
 const news = (id: number, titlepic = `/pics/${id}.svg`) => ({ id, title: `新闻${id}`, username: '频道', onclick: 5, titlepic });
 const channels = (from: number, count: number) => Array.from({ length: count }, (_, n) => channel(from + n));
@@ -232,8 +232,8 @@ describe('SearchPage', () => {
   it.each([
     ['a server error', (request: TestRequest) => request.flush('{}', { status: 500, statusText: 'Server Error' })],
     ['a body that is not JSON', (request: TestRequest) => request.flush('<html>')],
-  ])('after %s closes the overlay, keeps the results and asks for no page of them', async (_name, fail) => {
-    const { type, press, scroll, searches, answer, rows, overlays, render } = setup();
+  ])('after %s the same search again closes the overlay, keeps its results and pages on after them', async (_name, fail) => {
+    const { type, press, scroll, searches, answer, rows, overlays, render, fields } = setup();
     await type('公益');
     await press();
     await answer(searches()[0], { list: channels(1, 30), count: 45 });
@@ -243,6 +243,21 @@ describe('SearchPage', () => {
     await render();
     expect(overlays[1].dismiss).toHaveBeenCalledTimes(1);
     expect(rows()).toHaveLength(30);
+    await scroll();
+    expect(fields(searches()[0])).toContainEqual(['page', '2']);
+  });
+
+  it('a new keyword whose first page fails shows no results of the old one and asks for no page', async () => {
+    const { type, press, scroll, searches, answer, rows, render } = setup();
+    await type('公益');
+    await press();
+    await answer(searches()[0], { list: channels(1, 30), count: 45 });
+    await type('助学');
+    await press();
+    searches()[0].flush('{}', { status: 500, statusText: 'Server Error' });
+    await settle();
+    await render();
+    expect(rows()).toEqual([]);
     const control = await scroll();
     expect(control.complete).toHaveBeenCalledTimes(1);
     expect(searches()).toHaveLength(0);

@@ -18,7 +18,7 @@ import { ChannelRow } from '../feed/channel-row';
 import { FeedNavigation } from '../feed/feed-navigation';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
 import { showLoadingOverlay } from '../../../ui/loading-overlay';
-import { ChannelItem, NewsItem } from '../feed/news-item';
+import { ChannelItem, NewsItem, channelKey, newsKey } from '../feed/news-item';
 import { NewsRow } from '../feed/news-row';
 import { stopEventPropagation } from '../../../ui/stop-event';
 import { FollowToggle } from '../follow/follow-toggle';
@@ -62,7 +62,9 @@ export class SearchPage {
   /** The search bar's text; typing searches nothing. */
   protected readonly keyword = signal('');
   protected readonly navIndex = signal<number>(0);
-  protected readonly items = new ListPaging<SearchHit>();
+  protected readonly items = new ListPaging<SearchHit>((hit) =>
+    this.navIndex() === 0 ? channelKey(hit as ChannelItem) : newsKey(hit as NewsItem),
+  );
   /** The server's total of hits for the results shown; null before the first answer. */
   protected readonly count = signal<number | null>(null);
   protected readonly tabs = SEARCH_TABS;
@@ -75,8 +77,6 @@ export class SearchPage {
   private token = '';
   /** The query whose results are shown: further pages continue it, whatever the bar holds now. */
   private shown?: SearchQuery;
-  /** A first page under way: until it lands, no further page of the old results is asked for. */
-  private pending?: PageRequest<SearchHit>;
 
   // "去登录" searches again at once, without waiting for the sign-in.
   private readonly follow = new FollowToggle({ onLoginOpened: () => this.initializeItems() });
@@ -89,13 +89,10 @@ export class SearchPage {
       return;
     }
     const query: SearchQuery = { fun: this.fun, keyword };
-    const request = this.items.query();
-    this.pending = request;
+    // The same search again keeps its results should it fail; another one must not show the old ones.
+    const again = this.shown?.fun === query.fun && this.shown.keyword === query.keyword;
+    const request = again ? this.items.first(true) : this.items.query();
     const close = showLoadingOverlay(this.loadings, '获取内容中...');
-    const settled = () => {
-      if (this.pending === request) this.pending = undefined;
-      close();
-    };
     void this.readToken().then(() =>
       this.send(
         query,
@@ -104,13 +101,12 @@ export class SearchPage {
           const current = request.isCurrent();
           request.land(answer.list);
           if (current) this.landed(query, answer);
-          settled();
+          close();
         },
         () => {
-          // The list has started again for this query: the old results shown can no longer be paged on.
-          if (request.isCurrent()) this.count.set(null);
+          if (request.isCurrent() && !again) this.forgetShown();
           request.fail();
-          settled();
+          close();
         },
       ),
     );
@@ -128,11 +124,12 @@ export class SearchPage {
   protected doInfinite(infinite: PagingControl): void {
     const count = this.count();
     const query = this.shown;
-    if (this.pending || !query || count === null || this.items.list().length === count) {
+    if (!query || count === null || this.items.received() >= count) {
       void infinite.complete();
       return;
     }
     const request = this.items.next(infinite);
+    if (!request) return;
     this.send(
       query,
       request,
@@ -164,9 +161,12 @@ export class SearchPage {
 
   private clearResults(): void {
     void this.items.switchList();
+    this.forgetShown();
+  }
+
+  private forgetShown(): void {
     this.count.set(null);
     this.shown = undefined;
-    this.pending = undefined;
   }
 
   private async readToken(): Promise<void> {

@@ -1,0 +1,69 @@
+import { Mock, vi } from 'vitest';
+
+/** An overlay as a fake controller hands it out: its options, and what a page calls on it. */
+export interface FakeOverlay<O> {
+  readonly options: O;
+  readonly present: Mock<() => Promise<void>>;
+  readonly dismiss: Mock<(data?: unknown, role?: string) => Promise<boolean>>;
+  /** Resolves with `{ data }`: the result `dismissWith` gives, else the controller's own. */
+  readonly onWillDismiss: Mock<() => Promise<{ data?: unknown; role?: string }>>;
+  readonly onDidDismiss: Mock<() => Promise<{ data?: unknown; role?: string }>>;
+}
+
+/**
+ * A fake of an Ionic overlay controller (toast, alert, action sheet, loading, modal): every `create`
+ * is kept with its options; `result` is what each overlay hands back when it is dismissed (a modal's
+ * sign-in record, say).
+ */
+export function overlayController<O = Record<string, unknown>>(result?: unknown) {
+  const created: FakeOverlay<O>[] = [];
+  const create = vi.fn(async (options: O) => {
+    const dismissed = Promise.resolve({ data: result });
+    const overlay: FakeOverlay<O> = {
+      options,
+      present: vi.fn(async () => undefined),
+      dismiss: vi.fn(async () => true),
+      onWillDismiss: vi.fn(() => dismissed),
+      onDidDismiss: vi.fn(() => dismissed),
+    };
+    created.push(overlay);
+    return overlay;
+  });
+  return {
+    create,
+    created,
+    /** The options of every overlay created, in order. */
+    options: (): O[] => created.map((overlay) => overlay.options),
+    /** The overlay created last. */
+    last: (): FakeOverlay<O> | undefined => created.at(-1),
+  };
+}
+
+export type OverlayControllerFake<O = Record<string, unknown>> = ReturnType<typeof overlayController<O>>;
+
+/** The options of an alert or action sheet as pages give them. */
+export interface ButtonsOptions {
+  header?: string;
+  message?: string;
+  buttons?: (string | { text?: string; role?: string; handler?: () => unknown })[];
+}
+
+/** The texts of the buttons, in the order the user sees them. */
+export function buttonTexts(options: ButtonsOptions | undefined): (string | undefined)[] {
+  return (options?.buttons ?? []).map((button) => (typeof button === 'string' ? button : button.text));
+}
+
+/** Taps the button with `text`, as the user would: its handler runs. */
+export function pressButton(options: ButtonsOptions | undefined, text: string): unknown {
+  const button = (options?.buttons ?? []).find((candidate) => typeof candidate !== 'string' && candidate.text === text);
+  if (!button || typeof button === 'string') throw new Error(`no button "${text}"`);
+  return button.handler?.();
+}
+
+/** The fake of `NavController`: every navigation answers true. */
+export function navigationFake() {
+  const done = () => vi.fn(async (..._args: unknown[]) => true);
+  return { navigateForward: done(), navigateBack: done(), navigateRoot: done(), pop: done(), back: vi.fn() };
+}
+
+export type NavigationFake = ReturnType<typeof navigationFake>;

@@ -1,0 +1,88 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { vi } from 'vitest';
+import { AppSettings, sameOriginSettings } from '../settings/app-settings';
+import { APP_SETTINGS } from '../settings/settings-token';
+import { KeyValueStore } from '../app/platform/key-value-store';
+import { DebugLog } from '../app/services/debug-log';
+import { MemoryStore } from './memory-store';
+import { ButtonsOptions, navigationFake, overlayController } from './overlay-fakes';
+import { settle } from './settle';
+
+/** The servers of a page test: the form API and the REST API at two origins of their own. */
+export const CMS = 'https://cms.example';
+export const REST = 'https://rest.example';
+
+/** The toast options pages give. */
+export interface ToastFakeOptions {
+  message?: string;
+  duration?: number;
+  position?: string;
+  buttons?: unknown[];
+}
+
+export interface PageTestOptions {
+  /** What the key-value store holds when the page is built. */
+  stored?: Record<string, unknown>;
+  /** The settings, in full; by default `CMS` and `REST` with the rest same-origin. */
+  settings?: AppSettings;
+  /** The record the sign-in modal (any modal) hands back when it closes; none by default. */
+  modalResult?: unknown;
+  /** Further providers; they win over the harness's own. */
+  providers?: (Provider | EnvironmentProviders)[];
+}
+
+/**
+ * Builds a page with its real template over the fakes every page test needs: the HTTP testing
+ * backend, an in-memory store, navigation, toasts, alerts and modals, and a debug log.
+ */
+export function pageTest<C>(component: Type<C>, options: PageTestOptions = {}) {
+  const store = new MemoryStore(options.stored);
+  const nav = navigationFake();
+  const toasts = overlayController<ToastFakeOptions>();
+  const alerts = overlayController<ButtonsOptions>();
+  const modals = overlayController<{ component?: unknown; componentProps?: Record<string, unknown> }>(options.modalResult);
+  const log = { write: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: KeyValueStore, useValue: store },
+      { provide: NavController, useValue: nav },
+      { provide: ToastController, useValue: toasts },
+      { provide: AlertController, useValue: alerts },
+      { provide: ModalController, useValue: modals },
+      { provide: DebugLog, useValue: log },
+      { provide: APP_SETTINGS, useValue: options.settings ?? { ...sameOriginSettings(REST), cmsBase: CMS } },
+      ...(options.providers ?? []),
+    ],
+  });
+  const fixture: ComponentFixture<C> = TestBed.createComponent(component);
+  const page = fixture.componentInstance;
+  const element: HTMLElement = fixture.nativeElement;
+  const backend = TestBed.inject(HttpTestingController);
+  /** Shows what the page holds now. */
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  /** The page enters the screen, as the router's view lifecycle would tell it. */
+  const enter = async () => {
+    (page as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+    await settle();
+    await render();
+  };
+  /** The messages of the toasts shown, in order. */
+  const toastMessages = () => toasts.options().map((toast) => toast.message);
+  return { fixture, page, element, backend, store, nav, toasts, alerts, modals, log, render, enter, toastMessages };
+}
+
+export type PageTest<C> = ReturnType<typeof pageTest<C>>;

@@ -27,7 +27,7 @@ test.describe('fundraising home against the stand-in', () => {
     const asked = projectPages(page);
     await page.goto('/fundraiser');
     await expect(home(page).locator('ion-title')).toHaveText('募捐');
-    await expect(home(page).locator('.fundraiser-banner .swiper-slide')).toHaveCount(4);
+    await expect(home(page).locator('.fundraiser-banner .qv-slide')).toHaveCount(4);
     await expect(home(page).locator('.fundraiser-entry')).toHaveText(['发起项目', '我要捐款']);
     const rows = home(page).locator('qv-project-row');
     await expect(rows).toHaveCount(20);
@@ -49,14 +49,22 @@ test.describe('fundraising home against the stand-in', () => {
 
   test('a banner opens its article or its channel', async ({ page }) => {
     await page.goto('/fundraiser');
-    const slides = home(page).locator('.fundraiser-banner .swiper-slide');
+    const slides = home(page).locator('.fundraiser-banner .qv-slide');
     await expect(slides).toHaveCount(4);
     await slides.first().click();
     await expect(page).toHaveURL(/\/newsInfo\/236$/);
     await expect(page.locator('page-newsinfo')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/fundraiser$/);
-    await page.evaluate(() => (document.querySelector('page-fundraiser .fundraiser-banner') as HTMLElement & { swiper: { slideTo(i: number): void } }).swiper.slideTo(1));
+    // Swiped to the second slide, once the way back has ended; the swipe itself opens nothing.
+    await expect(page.locator('page-newsinfo')).toHaveCount(0);
+    const banner = await home(page).locator('.fundraiser-banner').boundingBox();
+    await page.mouse.move(350, banner!.y + banner!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(40, banner!.y + banner!.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(slides.nth(1)).toHaveClass(/current/);
+    await expect(page).toHaveURL(/\/fundraiser$/);
     await slides.nth(1).click();
     await expect(page).toHaveURL(/\/qvklist\/3$/);
   });
@@ -112,7 +120,7 @@ test.describe('fundraising home against the stand-in', () => {
   test('a failed project list shows no rows and no tip, and the entries still work', async ({ page, request }) => {
     await request.put('/__test/faults', { data: { target: 'GET /v1/project', mode: '500' } });
     await page.goto('/fundraiser');
-    await expect(home(page).locator('.fundraiser-banner .swiper-slide')).toHaveCount(4);
+    await expect(home(page).locator('.fundraiser-banner .qv-slide')).toHaveCount(4);
     await expect(home(page).locator('qv-project-row')).toHaveCount(0);
     await expect(home(page).locator('qv-end-tip')).toHaveCount(0);
     await home(page).locator('.fundraiser-entry.donate').click();

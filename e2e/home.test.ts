@@ -30,7 +30,7 @@ test.describe('home tab against the stand-in', () => {
     await expect(home(page).locator('.home-strip-label.current')).toHaveText('头条');
     await expect(rows.first().locator('img')).toHaveJSProperty('complete', true);
     expect(await rows.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await expect(home(page).locator('.home-banner .swiper-slide').first()).toBeVisible();
+    await expect(home(page).locator('.home-banner .qv-slide').first()).toBeVisible();
   });
 
   test('scrolls through the pages until the end tip, then pull-to-refresh starts again from page one', async ({ page }) => {
@@ -96,7 +96,7 @@ test.describe('home tab against the stand-in', () => {
     await page.locator('page-newsinfo ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
 
-    await home(page).locator('.home-banner .swiper-slide-active').click();
+    await home(page).locator('.home-banner .qv-slide.current').click();
     await expect(page).toHaveURL(/\/home\/newsInfo\/236$/);
     await expect(page.locator('page-newsinfo .newsinfo-title')).not.toBeEmpty();
   });

@@ -151,18 +151,18 @@ test.describe('welcome slides', () => {
     await page.mouse.up();
     await page.waitForTimeout(400);
   }
-  const current = (page: Page) => page.locator('welcome-page .swiper-pagination-bullet-active');
-  const bullets = (page: Page) => page.locator('welcome-page .swiper-pagination-bullet');
+  const current = (page: Page) => page.locator('welcome-page .qv-slides-dot.current');
+  const bullets = (page: Page) => page.locator('welcome-page .qv-slides-dot');
 
   test('swipes through four slides that do not loop, and the last one leads into the app', async ({ page }) => {
     await page.goto('/e2e-direct/welcome');
     await expect(bullets(page)).toHaveCount(4);
-    await expect(bullets(page).nth(0)).toHaveClass(/active/);
+    await expect(bullets(page).nth(0)).toHaveClass(/current/);
     for (let i = 0; i < 4; i++) await swipe(page, 350, 40);
-    await expect(bullets(page).nth(3)).toHaveClass(/active/);
+    await expect(bullets(page).nth(3)).toHaveClass(/current/);
     await expect(page.locator('welcome-page .welcome-title')).toBeInViewport();
     await swipe(page, 40, 350);
-    await expect(bullets(page).nth(2)).toHaveClass(/active/);
+    await expect(bullets(page).nth(2)).toHaveClass(/current/);
     await expect(current(page)).toHaveCount(1);
     await swipe(page, 350, 40);
     await page.locator('welcome-page ion-button', { hasText: '立即启动' }).click();

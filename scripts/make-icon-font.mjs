@@ -30,6 +30,8 @@ export const GLYPHS = [
   { name: 'qzone', code: 0xe90f, ionicon: 'star' },
   { name: 'wxpyq', code: 0xe910, ionicon: 'aperture' },
   { name: 'weixin', code: 0xe912, ionicon: 'logo-wechat' },
+  // Drawn filled: the font keeps no strokes, which is all the ionicons outline eye is made of.
+  { name: 'eye', code: 0xe913, own: 'eye-outline.svg' },
 ];
 
 function sourceOf(glyph) {

@@ -89,17 +89,17 @@ describe('NativeService pictures', () => {
     expect(camera.takePicture.mock.calls[1][0]).toMatchObject({ sourceType: 'camera', targetWidth: 120, targetHeight: 120 });
   });
 
-  it('hands the target size to the plug-in unchanged, not saved to the album, orientation corrected', () => {
-    expect(pluginOptions({ sourceType: 'photoLibrary', quality: 75, targetWidth: 562.5, targetHeight: 421.5, saveToPhotoAlbum: false, correctOrientation: true }, false)).toEqual({
-      source: 'PHOTOS',
-      resultType: 'base64',
-      quality: 75,
-      width: 562.5,
-      height: 421.5,
-      saveToGallery: false,
-      correctOrientation: true,
-      webUseInput: false,
-    });
+  it.each([
+    ['photoLibrary', false, 'PHOTOS', false],
+    ['camera', false, 'CAMERA', false],
+    // A browser has only its file chooser: the camera source merely asks it for the camera.
+    ['photoLibrary', true, 'PHOTOS', true],
+    ['camera', true, 'CAMERA', true],
+  ] as const)('a %s picture (in a browser: %s) comes from the plug-in source %s, through the file chooser: %s', (sourceType, web, source, chooser) => {
+    const asked = pluginOptions({ sourceType, quality: 75, targetWidth: 562.5, targetHeight: 421.5 }, web);
+    expect(asked).toMatchObject({ source, webUseInput: chooser, resultType: 'base64' });
+    // The box is the caller's, fractions included; the phone keeps the picture out of its album.
+    expect(asked).toMatchObject({ quality: 75, width: 562.5, height: 421.5, saveToGallery: false, correctOrientation: true });
   });
 
   type PictureCall = 'getPictureByPhotoLibrary' | 'getPictureByCamera';

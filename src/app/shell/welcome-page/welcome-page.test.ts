@@ -13,7 +13,7 @@ describe('WelcomePage', () => {
 
   it('shows four slides of our picture, only the last one with its card and button', () => {
     const { element } = setup();
-    const slides = element.querySelectorAll('.swiper-slide');
+    const slides = element.querySelectorAll('.qv-slide');
     expect(slides).toHaveLength(4);
     slides.forEach((slide) => expect(slide.querySelector('img')?.getAttribute('src')).toBe('assets/images/slide1.png'));
     expect(slides[3].querySelector('.welcome-title')?.textContent).toBe('Qorvel慈善开发版');

@@ -1,10 +1,9 @@
-import { AfterViewInit, Component, ElementRef, OnDestroy, ViewEncapsulation, inject, viewChild } from '@angular/core';
+import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import { Slides } from '../../ui/slides';
 
 /** Four introduction slides; the last one leads into the app. */
 @Component({
@@ -13,24 +12,10 @@ import { Pagination } from 'swiper/modules';
   templateUrl: './welcome-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './welcome-page.scss',
-  imports: [IonContent, IonCard, IonButton],
+  imports: [IonContent, IonCard, IonButton, Slides],
 })
-export class WelcomePage implements AfterViewInit, OnDestroy {
+export class WelcomePage {
   private readonly nav = inject(NavController);
-  private readonly slidesElement = viewChild.required<ElementRef<HTMLElement>>('slides');
-  private swiper?: Swiper;
-
-  ngAfterViewInit(): void {
-    // Only the pager: no loop, no autoplay, the first slide first.
-    this.swiper = new Swiper(this.slidesElement().nativeElement, {
-      modules: [Pagination],
-      pagination: { el: '.swiper-pagination', clickable: false },
-    });
-  }
-
-  ngOnDestroy(): void {
-    this.swiper?.destroy();
-  }
 
   /** Leaves the slides for the tab root, which becomes the root of the stack. */
   goToHome(): void {

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { QqClient, QqScene } from '../../platform/qq-client';
@@ -6,6 +5,8 @@ import { WechatClient, WechatScene } from '../../platform/wechat-client';
 import { DebugLog } from '../../services/debug-log';
 import { ShareOptions } from '../share-options';
 import { SharepopPage } from './sharepop-page';
+import { pageTest } from '../../../testing/page-test';
+import { settle } from '../../../testing/settle';
 
 type Installed = 'yes' | 'no' | 'check fails';
 
@@ -32,7 +33,7 @@ function setup(option: ShareOptions | undefined, installed: Installed, shareFail
   const toastController = { create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined })) };
   const modal = { dismiss: vi.fn(async () => true) };
   const log = { write: vi.fn() };
-  TestBed.configureTestingModule({
+  const { fixture } = pageTest(SharepopPage, {
     providers: [
       { provide: WechatClient, useValue: wechat },
       { provide: QqClient, useValue: qq },
@@ -41,13 +42,12 @@ function setup(option: ShareOptions | undefined, installed: Installed, shareFail
       { provide: DebugLog, useValue: log },
     ],
   });
-  const fixture = TestBed.createComponent(SharepopPage);
   fixture.componentInstance.option = option;
   fixture.detectChanges();
   const tap = async (label: string) => {
     const target = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!;
     target.click();
-    await new Promise((resolve) => setTimeout(resolve));
+    await settle();
   };
   return { tap, share, toasts, modal, log };
 }

@@ -1,16 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { ApplyPage } from './apply-page';
+import { pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
@@ -23,40 +17,25 @@ const SIGNED_IN = JSON.stringify({ id: 7, token: 'T1', nick: '林' });
 
 // A key given as null is not stored at all.
 function setup(stored: Record<string, string | null> = {}) {
-  const store = new Map(Object.entries({ mytoken: 'T1', user: SIGNED_IN, ...stored }).filter((entry): entry is [string, string] => entry[1] !== null));
-  const storeFake = {
-    get: async (key: string) => store.get(key) ?? null,
-    getJson: async (key: string) => (store.has(key) ? JSON.parse(store.get(key)!) : null),
-    set: vi.fn(async (key: string, value: unknown) => void store.set(key, typeof value === 'string' ? value : JSON.stringify(value))),
-    remove: vi.fn(async (key: string) => void store.delete(key)),
-  };
-  const nav = { navigateForward: vi.fn(async () => true), pop: vi.fn(async () => true) };
+  const initial = Object.entries({ mytoken: 'T1', user: SIGNED_IN, ...stored }).filter((entry): entry is [string, string] => entry[1] !== null);
   const sheets = { create: vi.fn(async (options: { header?: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) })) };
   const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='), getPictureByCamera: vi.fn(async () => 'Q0FNRVJB') };
-  const log = { write: vi.fn() };
-  TestBed.configureTestingModule({
+  const harness = pageTest(ApplyPage, {
+    stored: Object.fromEntries(initial),
+    settings: sameOriginSettings(ORIGIN),
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: storeFake },
-      { provide: NavController, useValue: nav },
       { provide: ActionSheetController, useValue: sheets },
       { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
-      { provide: DebugLog, useValue: log },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
     ],
   });
-  const fixture = TestBed.createComponent(ApplyPage);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
-  const backend = TestBed.inject(HttpTestingController);
+  const { element, backend } = harness;
+  const store = harness.store.texts;
+  const storeFake = harness.store;
   const render = async () => {
     await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await harness.render();
   };
   const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
   const tap = async (selector: string, index = 0) => {
@@ -73,7 +52,7 @@ function setup(stored: Record<string, string | null> = {}) {
     await settle();
     return backend.expectOne(ORIGIN + path);
   };
-  return { fixture, page, element, backend, store, storeFake, nav, sheets, toasts, native, log, render, toastTexts, tap, tapButton, sent };
+  return { ...harness, store, storeFake, sheets, toasts, native, render, toastTexts, tap, tapButton, sent };
 }
 
 const activeLabels = (element: HTMLElement) =>
@@ -179,18 +158,20 @@ describe('ApplyPage', () => {
 
   describe('number checks on leaving an input', () => {
     it.each([
-      [0, 'id_value', 'validateIdCard', ''],
-      [0, 'id_value', 'validateIdCard', '1234'],
-      [0, 'bank_account_value', 'creditCard', BANK],
-      [1, 'bank_no_value', 'creditCard', '12'],
-    ] as const)('form %i: leaving %s runs %s with its value %j', async (index, field, check, value) => {
-      const { element, page, tap } = setup();
-      const spy = vi.spyOn(page, check);
+      [0, 'id_value', '', []],
+      [0, 'id_value', '1234', ['请输入正确的身份证号']],
+      [0, 'id_value', ID, []],
+      [0, 'bank_account_value', BANK, []],
+      [0, 'bank_account_value', '12345', ['请输入正确的银行账号']],
+      [1, 'bank_no_value', '12', ['请输入正确的银行账号']],
+    ] as const)('form %i: leaving %s holding %j shows %j', async (index, field, value, hints) => {
+      const { element, page, tap, toastTexts } = setup();
       await tap('.apply-segment-button', index);
       const record = index === 0 ? page.personal_data : page.nopublicinstitution_data;
       record.controls[field].setValue(value);
       inputOf(element, field).dispatchEvent(new CustomEvent('ionBlur'));
-      expect(spy).toHaveBeenCalledWith(value);
+      await settle();
+      expect(toastTexts()).toEqual(hints);
     });
 
     it.each([

@@ -1,28 +1,18 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { CertificationPage } from './certification-page';
+import { pageTest } from '../../../../testing/page-test';
 
 function setup() {
-  const nav = { navigateForward: vi.fn(async () => true) };
   const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
-  TestBed.configureTestingModule({
-    providers: [provideRouter([]), { provide: NavController, useValue: nav }, { provide: ToastController, useValue: toasts }],
-  });
-  const fixture = TestBed.createComponent(CertificationPage);
-  const element: HTMLElement = fixture.nativeElement;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const harness = pageTest(CertificationPage, { providers: [{ provide: ToastController, useValue: toasts }] });
+  const { element, render } = harness;
   const tap = async (selector: string) => {
     element.querySelector<HTMLElement>(selector)!.click();
     await render();
   };
   const tick = () => (element.querySelector('.certification-agreement ion-icon') as unknown as { name: string }).name;
   const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
-  return { page: fixture.componentInstance, element, nav, render, tap, tick, toastTexts };
+  return { ...harness, tap, tick, toastTexts };
 }
 
 describe('CertificationPage', () => {

@@ -1,23 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { AppVersion } from '../../../platform/app-version';
 import { DeviceIdentity } from '../../../platform/device-identity';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
-import { EntryNavigation } from '../../../shell/entry-navigation';
 import { PageNavigation } from '../../../services/page-navigation';
+import { EntryNavigation } from '../../../shell/entry-navigation';
 import { UserRecord } from '../../../signin/user-record';
 import { ContactPage, MenuLabel } from './contact-page';
+import { pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
@@ -43,19 +37,6 @@ interface Options {
 type ButtonOptions = { text: string; role?: string; handler?: () => void };
 
 function setup({ stored = {}, installedVersion = null, loginResult }: Options = {}) {
-  const store = new Map(Object.entries(stored));
-  const removed: string[] = [];
-  const storeFake = {
-    get: async (key: string) => store.get(key) ?? null,
-    getJson: async (key: string) => (store.has(key) ? JSON.parse(store.get(key)!) : null),
-    set: vi.fn(async (key: string, value: unknown) => void store.set(key, typeof value === 'string' ? value : JSON.stringify(value))),
-    remove: vi.fn(async (key: string) => {
-      removed.push(key);
-      store.delete(key);
-    }),
-  };
-  const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), pop: vi.fn(async () => true) };
-  const entry = { startAgain: vi.fn(async () => undefined) };
   const modals = {
     create: vi.fn(async (options: { componentProps: unknown }) => ({
       options,
@@ -67,25 +48,21 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
   const sheets = { create: overlay() };
   const alerts = { create: overlay() };
   const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
+  const entry = { startAgain: vi.fn(async () => undefined) };
   const native = {
     getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='),
     getPictureByCamera: vi.fn(async () => 'Q0FNRVJB'),
   };
-  TestBed.configureTestingModule({
+  const harness = pageTest(ContactPage, {
+    stored,
+    settings: sameOriginSettings(ORIGIN),
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: storeFake },
-      { provide: NavController, useValue: nav },
-      { provide: EntryNavigation, useValue: entry },
       { provide: ModalController, useValue: modals },
       { provide: ActionSheetController, useValue: sheets },
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
+      { provide: EntryNavigation, useValue: entry },
       {
         provide: AppVersion,
         useValue: { installedVersion: async () => (installedVersion === null ? Promise.reject(new Error('web')) : installedVersion) },
@@ -93,14 +70,12 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
       { provide: DeviceIdentity, useValue: { platformName: async () => 'ios', uniqueId: async () => 'd1' } },
     ],
   });
-  const fixture = TestBed.createComponent(ContactPage);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
-  const backend = TestBed.inject(HttpTestingController);
+  const { page } = harness;
+  const store = harness.store.texts;
+  const removed = () => harness.store.remove.mock.calls.map(([key]) => key);
   const render = async () => {
     await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await harness.render();
   };
   const tapMenu = (label: MenuLabel) => page['jumppage'](new MouseEvent('click'), label);
   const loginParams = () => modals.create.mock.calls.map(([options]) => options.componentProps);
@@ -115,7 +90,7 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count));
     await render();
   };
-  return { fixture, page, element, backend, store, removed, nav, entry, modals, sheets, alerts, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
+  return { ...harness, store, removed, entry, modals, sheets, alerts, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
 }
 
 const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();
@@ -330,7 +305,7 @@ describe('ContactPage', () => {
       ]);
       kit.tapButton(kit.alerts, '取消');
       await settle();
-      expect(kit.removed).toEqual([]);
+      expect(kit.removed()).toEqual([]);
       expect(kit.entry.startAgain).not.toHaveBeenCalled();
     });
 
@@ -338,7 +313,7 @@ describe('ContactPage', () => {
       const kit = setup({ stored: everything });
       await kit.render();
       await logOut(kit);
-      expect(kit.removed).toEqual([
+      expect(kit.removed()).toEqual([
         'mytoken',
         'user',
         'formcontent',

@@ -1,17 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { ShareService } from '../../../services/share.service';
 import { NewsItem } from '../../news/feed/news-item';
 import { ManageArticlePage, SEGMENTS } from './manage-article-page';
+import { pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
@@ -24,32 +18,23 @@ const articles = (from: number, count = 2) => Array.from({ length: count }, (_, 
 const control = () => ({ complete: vi.fn() });
 
 function setup(stored: Record<string, string> = { mytoken: 'T2' }) {
-  const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true), pop: vi.fn(async () => true) };
   const alerts = { create: vi.fn(async (options: { header: string; message: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) })) };
   const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
   const share = { shareWithOptions: vi.fn() };
-  TestBed.configureTestingModule({
+  const harness = pageTest(ManageArticlePage, {
+    stored,
+    settings: sameOriginSettings(ORIGIN),
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: { get: async (key: string) => stored[key] ?? null, getJson: async () => null } },
-      { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: ShareService, useValue: share },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
     ],
   });
-  const fixture = TestBed.createComponent(ManageArticlePage);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
-  const backend = TestBed.inject(HttpTestingController);
+  const { backend } = harness;
+  const element = harness.element;
   const render = async () => {
     await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await harness.render();
   };
   /** The requests now open, each answered by the caller. */
   const open = async () => {
@@ -64,7 +49,7 @@ function setup(stored: Record<string, string> = { mytoken: 'T2' }) {
   const titles = () => [...element.querySelectorAll('qv-news-row .news-row-title')].map((node) => node.textContent?.trim());
   const deleteButtons = () => alerts.create.mock.calls.at(-1)![0].buttons;
   const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
-  return { fixture, page, element, backend, nav, alerts, share, render, open, one, titles, deleteButtons, toastTexts };
+  return { ...harness, alerts, share, render, open, one, titles, deleteButtons, toastTexts };
 }
 
 const list = (request: TestRequest, entries: NewsItem[]) => request.flush(JSON.stringify({ status: 1, list: entries, count: 96 }));

@@ -1,15 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { UserRecord } from '../../../signin/user-record';
 import { ItemName, ManagePage } from './manage-page';
+import { pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
@@ -17,7 +10,6 @@ const NOTICE = `您还未认证Qorvel号用户，请前往Qorvel慈善官网${sa
 
 function setup(user?: UserRecord, token = 'T2') {
   const stored: Record<string, string> = { mytoken: token, ...(user ? { user: JSON.stringify(user) } : {}) };
-  const nav = { navigateForward: vi.fn(async () => true) };
   let dismiss!: () => void;
   const toasts = {
     create: vi.fn(async (options: { message: string; duration?: number; position: string; buttons: { text: string }[] }) => ({
@@ -27,32 +19,16 @@ function setup(user?: UserRecord, token = 'T2') {
       onDidDismiss: () => new Promise<{ role: string }>((resolve) => (dismiss = () => resolve({ role: 'cancel' }))),
     })),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      {
-        provide: KeyValueStore,
-        useValue: { get: async (key: string) => stored[key] ?? null, getJson: async (key: string) => (stored[key] ? JSON.parse(stored[key]) : null) },
-      },
-      { provide: NavController, useValue: nav },
-      { provide: ToastController, useValue: toasts },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
-    ],
-  });
-  const fixture = TestBed.createComponent(ManagePage);
-  const element: HTMLElement = fixture.nativeElement;
+  const harness = pageTest(ManagePage, { stored, settings: sameOriginSettings(ORIGIN), providers: [{ provide: ToastController, useValue: toasts }] });
+  const { fixture, element } = harness;
   const render = async () => {
     await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await harness.render();
   };
   const entries = () => [...element.querySelectorAll('ion-item')].map((node) => node.textContent?.trim());
   const notice = () => element.querySelector('.manage-notice')?.textContent?.trim();
   const jump = (name: ItemName) => fixture.componentInstance.jump(name);
-  return { fixture, element, nav, toasts, render, entries, notice, jump, dismiss: () => dismiss(), backend: TestBed.inject(HttpTestingController) };
+  return { ...harness, toasts, render, entries, notice, jump, dismiss: () => dismiss() };
 }
 
 describe('ManagePage', () => {

@@ -1,15 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { TestRequest } from '@angular/common/http/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { ArticleRecord, PostArticlePage } from './post-article-page';
+import { pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
@@ -32,36 +27,24 @@ type ButtonOptions = { text: string; role?: string; handler?: () => void };
 type Store = Map<string, string>;
 
 function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = undefined as string | undefined } = {}) {
-  const store: Store = new Map(Object.entries(stored));
-  const storeFake = {
-    get: async (key: string) => store.get(key) ?? null,
-    getJson: async (key: string) => (store.has(key) ? JSON.parse(store.get(key)!) : null),
-    set: vi.fn(async (key: string, value: unknown) => void store.set(key, typeof value === 'string' ? value : JSON.stringify(value))),
-    remove: vi.fn(async (key: string) => void store.delete(key)),
-  };
   const sheets = { create: vi.fn(async (options: { header: string; buttons: ButtonOptions[] }) => ({ options, present: async () => undefined })) };
   const toasts = {
     create: vi.fn(async (options: { message: string; duration?: number; buttons?: ButtonOptions[] }) => ({ options, present: async () => undefined, dismiss: async () => true })),
   };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElC'), getPictureByCamera: vi.fn(async () => 'Q0FN') };
-  TestBed.configureTestingModule({
+  const harness = pageTest(PostArticlePage, {
+    stored,
+    settings: sameOriginSettings(ORIGIN),
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: storeFake },
       { provide: ActionSheetController, useValue: sheets },
       { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
     ],
   });
-  const fixture = TestBed.createComponent(PostArticlePage);
+  const { fixture, page, element, backend } = harness;
   if (id !== undefined) fixture.componentRef.setInput('id', id);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
-  const backend = TestBed.inject(HttpTestingController);
+  const store: Store = harness.store.texts;
+  const storeFake = harness.store;
   const render = async () => {
     await settle();
     await fixture.whenStable();
@@ -82,7 +65,7 @@ function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = unde
     await render();
   };
   const toastOptions = () => toasts.create.mock.calls.map(([options]) => options);
-  return { fixture, page, element, backend, store, storeFake, sheets, native, render, enter, area, requests, answer, tapSheet, toastOptions };
+  return { ...harness, store, storeFake, sheets, native, render, enter, area, requests, answer, tapSheet, toastOptions };
 }
 
 const form = (fields: [string, unknown][]) => fields.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');

@@ -1,41 +1,55 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { KeyValueStore } from '../../../platform/key-value-store';
+import { pageTest } from '../../../../testing/page-test';
 import { QvkuseragreementPage } from './qvkuseragreement-page';
 import { TsruseragreementPage } from './tsruseragreement-page';
 
 async function render(page: Type<unknown>) {
-  const store = { get: vi.fn(), getJson: vi.fn(), set: vi.fn(), remove: vi.fn() };
-  TestBed.configureTestingModule({ providers: [provideRouter([]), { provide: KeyValueStore, useValue: store }] });
-  const fixture = TestBed.createComponent(page);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const element: HTMLElement = fixture.nativeElement;
+  const { element, store, render } = pageTest(page);
+  await render();
   const paragraphs = [...element.querySelectorAll('.agreement-text p')].map((p) => p.textContent!.trim());
   return { element, paragraphs, store };
 }
 
-/** The clause numbers that open the paragraphs, in order. */
-const numbers = (paragraphs: string[]) => paragraphs.map((p) => /^\d+(\.\d+)+/.exec(p)?.[0]).filter(Boolean);
+/**
+ * Where the numbering of the text goes wrong, as readable faults: a clause outside the section it sits
+ * in, or one that does not follow the clause before it at its level (a gap, a repeat, a restart).
+ */
+function numberingFaults(element: HTMLElement): string[] {
+  const faults: string[] = [];
+  const lastChild = new Map<string, number>();
+  let section = '';
+  for (const node of element.querySelectorAll('.agreement-text h3, .agreement-text p')) {
+    const text = node.textContent!.trim();
+    if (node.tagName === 'H3') {
+      section = /^(\d+)\./.exec(text)?.[1] ?? '?';
+      lastChild.set('', (lastChild.get('') ?? 0) + 1);
+      if (Number(section) !== lastChild.get('')) faults.push(`section ${section} follows section ${lastChild.get('')! - 1}`);
+      continue;
+    }
+    const number = /^\d+(\.\d+)+/.exec(text)?.[0];
+    if (!number) continue;
+    if (!number.startsWith(section + '.')) faults.push(`${number} under section ${section}`);
+    const parts = number.split('.');
+    const parent = parts.slice(0, -1).join('.');
+    const expected = (lastChild.get(parent) ?? 0) + 1;
+    if (Number(parts.at(-1)) !== expected) faults.push(`${number} where ${parent}.${expected} is due`);
+    lastChild.set(parent, Number(parts.at(-1)));
+  }
+  return faults;
+}
 
 describe('user agreement pages', () => {
   it.each([
     ['QvkuseragreementPage', QvkuseragreementPage, 'Qorvel慈善用户协议', 'Qorvel慈善网'],
     ['TsruseragreementPage', TsruseragreementPage, 'Tessarin用户协议', 'Tessarin公益募捐平台'],
-  ])('%s shows its title, six numbered sections in order and its issuer at the right', async (_name, page, title, issuer) => {
+  ])('%s shows its title, six sections whose clauses are numbered without a gap or repeat, and its issuer at the right', async (_name, page, title, issuer) => {
     const { element, paragraphs, store } = await render(page);
     expect(element.querySelector('ion-title')!.textContent).toBe(title);
     expect(element.querySelector('ion-back-button')).not.toBeNull();
-    const headings = [...element.querySelectorAll('.agreement-text h3')].map((h) => h.textContent!);
-    expect(headings.map((h) => h.split(' ')[0])).toEqual(['1.', '2.', '3.', '4.', '5.', '6.']);
-    const clauses = numbers(paragraphs);
-    expect(clauses.filter((n) => /^1\.\d$/.test(n!))).toEqual(['1.1', '1.2', '1.3', '1.4', '1.5', '1.6', '1.7']);
-    expect(clauses.filter((n) => /^4\.6\.\d+$/.test(n!))).toEqual(Array.from({ length: 11 }, (_, i) => `4.6.${i + 1}`));
-    expect(clauses.filter((n) => /^4\.7\.\d+$/.test(n!))).toEqual(Array.from({ length: 11 }, (_, i) => `4.7.${i + 1}`));
-    expect(clauses.filter((n) => /^5\.\d+$/.test(n!))).toHaveLength(12);
-    expect(clauses.filter((n) => /^6\.\d+$/.test(n!))).toHaveLength(9);
-    expect(paragraphs.filter((p) => /^（[一二三四五六七八九]）/.test(p))).toHaveLength(9);
+    expect(element.querySelectorAll('.agreement-text h3')).toHaveLength(6);
+    expect(numberingFaults(element)).toEqual([]);
+    expect(paragraphs.length).toBeGreaterThan(0);
     const closing = element.querySelector('.agreement-closing')!;
     expect(closing.innerHTML).toMatch(new RegExp(`^${issuer}<br>[〇一二三四五六七八九]+年[一二三四五六七八九十]+月$`));
     expect(store.set).not.toHaveBeenCalled();

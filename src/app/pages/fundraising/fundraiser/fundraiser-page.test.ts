@@ -1,14 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
+import { TestRequest } from '@angular/common/http/testing';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
+import { pageTest } from '../../../../testing/page-test';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { UserRecord } from '../../../signin/user-record';
 import { FundraiserPage } from './fundraiser-page';
 import { settle } from '../../../../testing/settle';
@@ -18,7 +12,6 @@ const project = (id: number) => ({ id, mobile_pic: `/pics/p${id}.svg`, title: `é
 const restPage = (data: unknown[]) => JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
 
 function setup(stored: Record<string, string> = {}) {
-  const nav = { navigateForward: vi.fn(async (_path: string) => true) };
   const dismissToast: Array<() => void> = [];
   const toasts = {
     create: vi.fn(async (options: { message: string; duration?: number; position: string; buttons: { text: string }[] }) => ({
@@ -36,38 +29,23 @@ function setup(stored: Record<string, string> = {}) {
       onWillDismiss: () => new Promise<{ data?: UserRecord }>((resolve) => closeModal.push((data) => resolve({ data }))),
     })),
   };
-  TestBed.configureTestingModule({
+  const harness = pageTest(FundraiserPage, {
+    stored,
+    settings: sameOriginSettings(ORIGIN),
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      {
-        provide: KeyValueStore,
-        useValue: { get: async (key: string) => stored[key] ?? null, getJson: async (key: string) => (stored[key] ? JSON.parse(stored[key]) : null) },
-      },
-      { provide: NavController, useValue: nav },
       { provide: ToastController, useValue: toasts },
       { provide: ModalController, useValue: modals },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
     ],
   });
-  const fixture = TestBed.createComponent(FundraiserPage);
-  const backend = TestBed.inject(HttpTestingController);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
+  const { backend, page, nav } = harness;
   const requests = (path: string): TestRequest[] => backend.match((request) => request.url === ORIGIN + path);
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
   const enter = async () => {
     page.ionViewWillEnter();
     await settle();
     await settle();
   };
   const pushed = () => nav.navigateForward.mock.calls.map(([path]) => path);
-  return { fixture, backend, page, element, nav, toasts, modals, dismissToast, closeModal, requests, render, enter, pushed, stored };
+  return { ...harness, toasts, modals, dismissToast, closeModal, requests, enter, pushed, stored };
 }
 
 const tapLaunch = (element: HTMLElement) => (element.querySelector('.fundraiser-entry.launch') as HTMLElement).click();
@@ -156,7 +134,7 @@ describe('FundraiserPage', () => {
     await enter();
     requests('/v1/banner')[0].flush(restPage([{ image_url: `${ORIGIN}/pics/b1.svg`, url }]));
     await render();
-    (element.querySelector('.fundraiser-banner .swiper-slide') as HTMLElement).click();
+    (element.querySelector('.fundraiser-banner .qv-slide') as HTMLElement).click();
     expect(pushed()).toEqual([path]);
   });
 
@@ -166,7 +144,7 @@ describe('FundraiserPage', () => {
     await enter();
     requests('/v1/banner')[0].flush(restPage([{ image_url: 'b.svg', url: 'https://elsewhere.example/a/1.html' }]));
     await render();
-    (element.querySelector('.fundraiser-banner .swiper-slide') as HTMLElement).click();
+    (element.querySelector('.fundraiser-banner .qv-slide') as HTMLElement).click();
     expect(pushed()).toEqual([]);
   });
 

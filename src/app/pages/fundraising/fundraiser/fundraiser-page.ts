@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,7 @@ import { AvatarEntry, SearchEntry } from '../../news/feed/header-entries';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../../news/feed/list-paging';
 import { stopEventPropagation } from '../../../ui/stop-event';
 import { readStoredUser } from '../../../services/stored-user';
-import { SwiperHost } from '../../news/feed/swiper-host';
+import { Banner } from '../../../ui/banner';
 import { Project, ProjectBanner } from '../project-records';
 import { fundraisingBannerTarget } from './fundraising-banner-link';
 import { ProjectRow } from './project-row';
@@ -54,7 +54,7 @@ export type FundraiserTarget = '项目详情' | '项目分类' | '项目列表';
     IonInfiniteScrollContent,
     AvatarEntry,
     SearchEntry,
-    SwiperHost,
+    Banner,
     ProjectRow,
     EndTip,
   ],
@@ -82,7 +82,7 @@ export class FundraiserPage implements ViewWillEnter {
   // A second tap while the sign-in modal is on its way must not open another one.
   private signingIn = false;
 
-  protected readonly bannerOptions = { pagination: { el: '.swiper-pagination', clickable: false } };
+  protected readonly bannerPictures = computed(() => this.banner().map((slide) => slide.image_url));
 
   constructor() {
     addIcons({ chevronForward });

@@ -1,9 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
+import { pageTest } from '../../../../testing/page-test';
 import { FORM_CONTENT_KEY } from '../launchproject/launch-form';
 import { INVOICE_CONTENT_KEY, InvoiceNote, InvoiceinstructionPage } from './invoiceinstruction-page';
 import { settle } from '../../../../testing/settle';
@@ -28,22 +26,17 @@ function setup(seed: Record<string, unknown> = {}) {
   };
   const nav = { navigateForward: vi.fn(async () => true), pop: vi.fn(async () => void order.push('pop')) };
   const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
-  TestBed.configureTestingModule({
+  const harness = pageTest(InvoiceinstructionPage, {
     providers: [
-      provideRouter([]),
       { provide: KeyValueStore, useValue: store },
       { provide: NavController, useValue: nav },
       { provide: ToastController, useValue: toasts },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
     ],
   });
-  const fixture = TestBed.createComponent(InvoiceinstructionPage);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
+  const { page, element } = harness;
   const render = async () => {
     await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await harness.render();
   };
   const type = (identification: string, content: string) => {
     page['identification_value'].set(identification);

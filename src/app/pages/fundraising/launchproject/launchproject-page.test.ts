@@ -1,19 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
 import { FORM_CONTENT_KEY, LaunchFormStore } from './launch-form';
 import { COVER_PLACEHOLDER, LaunchprojectPage, pickerDate, shownDate } from './launchproject-page';
+import { pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
@@ -51,11 +48,9 @@ function setup(stored: Record<string, unknown> = { mytoken: 'T1' }) {
   const alerts = { create: overlay() };
   const toasts = { create: overlay() };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='), getPictureByCamera: vi.fn(async () => 'Q0FNRVJB') };
-  TestBed.configureTestingModule({
+  const harness = pageTest(LaunchprojectPage, {
+    settings: sameOriginSettings(ORIGIN),
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
       { provide: KeyValueStore, useValue: store.fake },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: { create: vi.fn() } },
@@ -63,19 +58,13 @@ function setup(stored: Record<string, unknown> = { mytoken: 'T1' }) {
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
     ],
   });
-  const fixture = TestBed.createComponent(LaunchprojectPage);
+  const { fixture, page, element, backend } = harness;
   fixture.componentRef.setInput('id', '3');
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
-  const backend = TestBed.inject(HttpTestingController);
   const render = async () => {
     await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await harness.render();
   };
   const tap = () => new MouseEvent('click');
   const fill = (form: { title?: string; amount?: string; date?: string; agree?: boolean }) => {

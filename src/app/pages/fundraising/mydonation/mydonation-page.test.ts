@@ -1,15 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
+import { TestRequest } from '@angular/common/http/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { InAppBrowser } from '../../../platform/in-app-browser';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { MydonationPage } from './mydonation-page';
+import { pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
 const REST = 'https://rest.example';
@@ -18,28 +12,16 @@ const PAY_PAGE = 'https://pay.qorvel.org/page?order=9';
 function setup() {
   const toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
   const browser = { open: vi.fn(async () => undefined) };
-  const nav = { navigateForward: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
+  const harness = pageTest(MydonationPage, {
+    stored: { mytoken: 'tok-1' },
+    settings: { ...sameOriginSettings(REST), paymentHosts: ['pay.qorvel.org'], allowSameOriginPayment: false },
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: { get: async () => 'tok-1' } },
       { provide: ToastController, useValue: toasts },
       { provide: InAppBrowser, useValue: browser },
-      { provide: NavController, useValue: nav },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings(REST), paymentHosts: ['pay.qorvel.org'], allowSameOriginPayment: false } },
     ],
   });
-  const fixture = TestBed.createComponent(MydonationPage);
+  const { fixture, backend, element, render } = harness;
   fixture.componentRef.setInput('id', '1');
-  const backend = TestBed.inject(HttpTestingController);
-  const element: HTMLElement = fixture.nativeElement;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
   const pays = () => backend.match(`${REST}/v1/pay/1`);
   /** Enters the page and answers its own pay request, which never opens anything. */
   const enter = async () => {
@@ -70,7 +52,7 @@ function setup() {
   };
   const selected = () => [...element.querySelectorAll('.mydonation-cell.selected')].map((c) => c.textContent?.trim());
   const toastTexts = () => toasts.create.mock.calls.map((call) => (call as unknown as [{ message: string }])[0].message);
-  return { fixture, backend, element, render, enter, pays, cell, field, type, tick, donate, selected, toasts, toastTexts, browser, nav };
+  return { ...harness, enter, pays, cell, field, type, tick, donate, selected, toasts, toastTexts, browser };
 }
 
 const sent = (request: TestRequest) => request.request.body as string;

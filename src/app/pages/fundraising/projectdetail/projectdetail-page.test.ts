@@ -1,13 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
+import { pageTest } from '../../../../testing/page-test';
 import { ProjectdetailPage } from './projectdetail-page';
 import { settle } from '../../../../testing/settle';
 
@@ -23,28 +16,10 @@ function setup(stored: Record<string, string> = {}) {
       return { present: async () => undefined, onWillDismiss: () => closed };
     }),
   };
-  const nav = { navigateForward: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: { get: async (key: string) => stored[key] ?? null } },
-      { provide: ModalController, useValue: modals },
-      { provide: NavController, useValue: nav },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(REST) },
-    ],
-  });
-  const fixture = TestBed.createComponent(ProjectdetailPage);
+  const harness = pageTest(ProjectdetailPage, { stored, settings: sameOriginSettings(REST), providers: [{ provide: ModalController, useValue: modals }] });
+  const { fixture, backend, element, render } = harness;
   fixture.componentRef.setInput('id', '1');
-  const backend = TestBed.inject(HttpTestingController);
-  const element: HTMLElement = fixture.nativeElement;
   const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
   const enter = async () => {
     await render();
     fixture.componentInstance.ionViewWillEnter();
@@ -59,7 +34,7 @@ function setup(stored: Record<string, string> = {}) {
     answer('/progress', parts.progress ?? { data: [], total: 0 });
   };
   const footer = () => element.querySelector<HTMLElement>('.projectdetail-footer')!;
-  return { fixture, backend, element, text, render, enter, answer, answerAll, footer, modals, dismissals, nav };
+  return { ...harness, text, enter, answer, answerAll, footer, modals, dismissals };
 }
 
 const project = (extra: object = {}) => ({

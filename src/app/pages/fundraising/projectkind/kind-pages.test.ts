@@ -1,13 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
+import { pageTest } from '../../../../testing/page-test';
 import { SpecifickindPage } from '../specifickind/specifickind-page';
 import { KindListPage } from './kind-list-page';
 import { ProjectkindPage } from './projectkind-page';
@@ -22,25 +15,7 @@ const TYPES = [
 ];
 
 async function open(component: Type<KindListPage>) {
-  const nav = { navigateForward: vi.fn(async (_path: string) => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: { get: async () => null, getJson: async () => null } },
-      { provide: NavController, useValue: nav },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
-    ],
-  });
-  const fixture = TestBed.createComponent(component);
-  const backend = TestBed.inject(HttpTestingController);
-  const element: HTMLElement = fixture.nativeElement;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const { fixture, backend, element, nav, render } = pageTest(component, { settings: sameOriginSettings(ORIGIN) });
   await render();
   fixture.componentInstance.ionViewWillEnter();
   await settle();

@@ -1,12 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
+import { TestRequest } from '@angular/common/http/testing';
 import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
+import { pageTest } from '../../../../testing/page-test';
 import { ProjectlistPage } from './projectlist-page';
 import { settle } from '../../../../testing/settle';
 
@@ -21,27 +15,9 @@ const TYPES = [
 const typePage = (type: number, page: number) => `/v1/type/${type}/project?limit=20&page=${page}`;
 
 function setup() {
-  const nav = { navigateForward: vi.fn(async (_path: string) => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: { get: async () => null, getJson: async () => null } },
-      { provide: NavController, useValue: nav },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
-    ],
-  });
-  const fixture = TestBed.createComponent(ProjectlistPage);
-  const backend = TestBed.inject(HttpTestingController);
-  const page = fixture.componentInstance;
-  const element: HTMLElement = fixture.nativeElement;
+  const harness = pageTest(ProjectlistPage, { settings: sameOriginSettings(ORIGIN) });
+  const { backend, page, element } = harness;
   const requests = (path: string): TestRequest[] => backend.match((request) => request.url === ORIGIN + path);
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
   const enter = async () => {
     page.ionViewWillEnter();
     await settle();
@@ -49,7 +25,7 @@ function setup() {
   };
   const titles = () => [...element.querySelectorAll('.project-row-title')].map((title) => title.textContent);
   const strip = () => [...element.querySelectorAll('.projectlist-type')].map((entry) => [entry.textContent?.trim(), entry.classList.contains('current')]);
-  return { fixture, backend, page, element, nav, requests, render, enter, titles, strip };
+  return { ...harness, requests, enter, titles, strip };
 }
 
 async function opened() {

@@ -1,35 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
-import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { AtlasshowPage } from './atlasshow-page';
+import { CMS, pageTest } from '../../../../testing/page-test';
+import { settle } from '../../../../testing/settle';
 import { galleryShareOptions } from './gallery-detail';
-
-const CMS = 'https://cms.example';
 
 function setup() {
   const modals = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: KeyValueStore, useValue: { get: async () => 'stored-token' } },
-      { provide: ModalController, useValue: modals },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings('https://rest.example'), cmsBase: CMS } },
-    ],
-  });
-  const fixture = TestBed.createComponent(AtlasshowPage);
+  const harness = pageTest(AtlasshowPage, { stored: { mytoken: 'stored-token' }, providers: [{ provide: ModalController, useValue: modals }] });
+  const { fixture, backend, element } = harness;
   fixture.componentRef.setInput('id', '285');
-  const backend = TestBed.inject(HttpTestingController);
-  const element: HTMLElement = fixture.nativeElement;
+  // The transport reads the stored token before anything leaves.
   const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await harness.render();
+    await settle();
   };
   const gallery = () => backend.expectOne(`${CMS}/e/wap/API/news.php`);
   const share = async () => {
@@ -37,7 +20,7 @@ function setup() {
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
     return (modals.create.mock.calls[0] as unknown as [{ componentProps: { option: unknown } }])[0].componentProps.option;
   };
-  return { fixture, backend, element, render, gallery, share };
+  return { ...harness, render, gallery, share };
 }
 
 const picture = (n: number, caption = `第${n}张`) => [`/pics/g${n}.svg`, `/pics/g${n}-big.svg`, caption];

@@ -1,38 +1,27 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { eyeOutline } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
 import { NewsItem, titlePicture } from './news-item';
 
-/** One article: title and channel at the left, its first picture at the right. */
+/**
+ * One article: title and channel at the left, its first picture at the right. A long feed holds
+ * hundreds of these, so a row is one button with three texts and a picture, laid out by one grid,
+ * with the eye drawn from the icon font and rows off screen left out of layout and paint. The page
+ * listens for the tap on the row element itself (a `click` binding), the row's only listener.
+ */
 @Component({
   selector: 'qv-news-row',
-  template: `
-    <button type="button" class="news-row" (click)="tapped.emit($event)">
-      <span class="news-row-text">
-        <span class="news-row-title">{{ item().title }}</span>
-        <span class="news-row-meta">
-          <span class="news-row-channel">{{ item().username }}</span>
-          <span class="news-row-views"><ion-icon name="eye-outline" aria-hidden="true"></ion-icon>{{ item().onclick }}</span>
-        </span>
-      </span>
-      @if (picture()) {
-        <span class="news-row-picture"><img [src]="picture()" alt="" loading="lazy" decoding="async" /></span>
-      }
-    </button>
-  `,
+  template: `<button type="button" class="news-row">
+    <span class="news-row-title">{{ item().title }}</span>
+    <span class="news-row-channel">{{ item().username }}</span>
+    <span class="news-row-views">{{ item().onclick }}</span>
+    @if (picture(); as src) {
+      <img class="news-row-picture" [src]="src" alt="" loading="lazy" decoding="async" />
+    }
+  </button>`,
   styleUrl: './news-row.scss',
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
 })
 export class NewsRow {
   readonly item = input.required<NewsItem>();
-  /** A tap anywhere on the row, with its browser event. */
-  readonly tapped = output<Event>();
   protected readonly picture = computed(() => titlePicture(this.item()));
-
-  constructor() {
-    addIcons({ eyeOutline });
-  }
 }

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { arrowUp, chevronForward, eyeOutline } from 'ionicons/icons';
+import { arrowUp, chevronForward } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
@@ -32,7 +32,8 @@ import { NewsRow } from '../feed/news-row';
 import { OpenAppFooter } from '../feed/open-in-app';
 import { isPcMode, readDeviceType } from '../feed/pc-mode';
 import { readStoredUser } from '../../../services/stored-user';
-import { SwiperHost } from '../feed/swiper-host';
+import { Banner } from '../../../ui/banner';
+import { SnapScroller } from '../../../ui/snap-scroller';
 import { bannerTarget } from './banner-link';
 import {
   BannerItem,
@@ -40,7 +41,6 @@ import {
   GALLERY_COLUMN_ID,
   HEADLINE_COLUMN,
   HomeEntry,
-  STRIP_LABELS_IN_VIEW,
   THINK_TANK_COLUMN,
   ThinkTankEntry,
   columnIs,
@@ -75,7 +75,8 @@ let instances = 0;
     NewsRow,
     EndTip,
     OpenAppFooter,
-    SwiperHost,
+    SnapScroller,
+    Banner,
   ],
 })
 export class HomePage implements ViewWillEnter {
@@ -92,6 +93,7 @@ export class HomePage implements ViewWillEnter {
   protected readonly activeTypeItem = signal<ColumnType>({ ...HEADLINE_COLUMN });
   protected readonly headTitle = signal<readonly ColumnType[]>([]);
   protected readonly banner = signal<readonly BannerItem[]>([]);
+  protected readonly bannerPictures = computed(() => this.banner().map((slide) => slide.url ?? ''));
   protected readonly closeState = signal(true);
   protected readonly deviceType = signal<string | null>(null);
   protected readonly user = signal<UserRecord | null>(null);
@@ -107,19 +109,19 @@ export class HomePage implements ViewWillEnter {
     if (columnIs(column, THINK_TANK_COLUMN.id)) return 'thinkTank';
     return columnIs(column, GALLERY_COLUMN_ID) ? 'gallery' : 'news';
   });
-  protected readonly newsEntries = computed(() => (this.kind() === 'thinkTank' ? [] : (this.paging.list() as NewsItem[])));
+  // Entries without a title picture stay in the list for the paging but show nothing.
+  protected readonly newsEntries = computed(() =>
+    this.kind() === 'thinkTank' ? [] : (this.paging.list() as NewsItem[]).filter(hasTitlePicture),
+  );
   protected readonly thinkTankEntries = computed(() => (this.kind() === 'thinkTank' ? (this.paging.list() as ThinkTankEntry[]) : []));
 
-  protected readonly stripOptions = { slidesPerView: STRIP_LABELS_IN_VIEW };
-  protected readonly bannerOptions = { pagination: { el: '.swiper-pagination', clickable: false } };
-  protected readonly hasTitlePicture = hasTitlePicture;
   protected readonly titlePicture = titlePicture;
 
   private readonly content = viewChild.required(IonContent);
-  private readonly strip = viewChild<SwiperHost>('strip');
+  private readonly strip = viewChild<SnapScroller>('strip');
 
   constructor() {
-    addIcons({ arrowUp, chevronForward, eyeOutline });
+    addIcons({ arrowUp, chevronForward });
     this.getHeadTitle();
     this.getBanner();
   }
@@ -162,7 +164,7 @@ export class HomePage implements ViewWillEnter {
       : { fun: 'news_list', classId: column.id };
     this.getNews(fields, request);
     event.stopPropagation();
-    this.strip()?.slideTo(stripTarget(this.headTitle(), column.id), STRIP_SLIDE_MS);
+    this.strip()?.scrollToIndex(stripTarget(this.headTitle(), column.id), STRIP_SLIDE_MS);
     void this.menus.close(this.menuId);
   }
 

@@ -1,51 +1,19 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
-import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { NewsInfoPage } from './news-info-page';
+import { CMS, pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
-const CMS = 'https://cms.example';
 
 function setup(stored: Record<string, string> = {}) {
-  const store = { get: async (key: string) => stored[key] ?? null };
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const loadings = { create: vi.fn(async () => overlay) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: store },
-      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
-      { provide: LoadingController, useValue: loadings },
-      { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: AlertController, useValue: { create: vi.fn() } },
-      { provide: ToastController, useValue: { create: vi.fn() } },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings('https://rest.example'), cmsBase: CMS } },
-    ],
-  });
-  const fixture = TestBed.createComponent(NewsInfoPage);
+  const harness = pageTest(NewsInfoPage, { stored, providers: [{ provide: LoadingController, useValue: loadings }] });
+  const { fixture, backend, element } = harness;
   fixture.componentRef.setInput('id', '240');
-  const backend = TestBed.inject(HttpTestingController);
-  const element: HTMLElement = fixture.nativeElement;
   const request = (fun: string) => backend.expectOne((r) => r.url === `${CMS}/e/wap/API/news.php` && r.body.startsWith(`fun=${fun}`));
   const followButton = () => element.querySelector<HTMLButtonElement>('.carebtn, .canselcarebtn')!;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  return { fixture, backend, element, request, followButton, render, overlay, loadings };
+  return { ...harness, request, followButton, overlay, loadings };
 }
 
 const article = (extra: object = {}) => ({ title: '标题', uid: 3, uname: '青禾', attention: 0, newstext: '<p>正文</p>', ...extra });

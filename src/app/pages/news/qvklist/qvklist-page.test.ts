@@ -1,53 +1,36 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
-import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { NewsItem } from '../feed/news-item';
 import { channelShareOptions } from './channel-profile';
 import { QvklistPage } from './qvklist-page';
+import { CMS, pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
-const CMS = 'https://cms.example';
 const ORGANIZATION = `${CMS}/e/wap/API/organization.php`;
 
 function setup(stored: Record<string, string> = {}) {
-  const store = { get: async (key: string) => stored[key] ?? null };
   const sheet = { present: vi.fn(async () => undefined) };
   const modals = { create: vi.fn(async () => sheet) };
   const toast = { present: vi.fn(async () => undefined) };
   const toasts = { create: vi.fn(async () => toast) };
   const alert = { present: vi.fn(async () => undefined) };
   const alerts = { create: vi.fn(async () => alert) };
-  TestBed.configureTestingModule({
+  const harness = pageTest(QvklistPage, {
+    stored,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: store },
-      { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
       { provide: ModalController, useValue: modals },
       { provide: AlertController, useValue: alerts },
       { provide: ToastController, useValue: toasts },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings('https://rest.example'), cmsBase: CMS } },
     ],
   });
-  const fixture = TestBed.createComponent(QvklistPage);
+  const { fixture, backend, element } = harness;
   fixture.componentRef.setInput('id', '3');
   const page = fixture.componentInstance as unknown as {
     doInfinite(control: { complete(): unknown }): void;
     paging: { list(): readonly NewsItem[] };
   };
-  const backend = TestBed.inject(HttpTestingController);
-  const element: HTMLElement = fixture.nativeElement;
   const sent = (fun: string) => backend.match((r) => r.url === ORGANIZATION && r.body.startsWith(`fun=${fun}&`));
   const one = (fun: string) => {
     const requests = sent(fun);
@@ -55,8 +38,7 @@ function setup(stored: Record<string, string> = {}) {
     return requests[0];
   };
   const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await harness.render();
     await settle();
     fixture.detectChanges();
   };
@@ -65,7 +47,7 @@ function setup(stored: Record<string, string> = {}) {
   const titles = () => [...element.querySelectorAll('.qvklist-body qv-news-row .news-row-title')].map((title) => title.textContent);
   const endTips = () => element.querySelectorAll('.qvklist-body qv-end-tip').length;
   const followButton = () => element.querySelector<HTMLButtonElement>('.carebtn, .canselcarebtn')!;
-  return { fixture, page, backend, element, sent, one, render, segment, titles, endTips, followButton, modals, toasts, alerts };
+  return { ...harness, page, sent, one, render, segment, titles, endTips, followButton, modals, toasts, alerts };
 }
 
 const news = (from: number, count = 2, prefix = '资讯') =>

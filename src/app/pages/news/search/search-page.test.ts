@@ -1,27 +1,18 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../../settings/settings-token';
-import { sameOriginSettings } from '../../../../settings/app-settings';
-import { KeyValueStore } from '../../../platform/key-value-store';
-import { DebugLog } from '../../../services/debug-log';
 import { SearchPage } from './search-page';
+import { CMS, pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
-const CMS = 'https://cms.example';
 const NEWS = `${CMS}/e/wap/API/news.php`;
 const FOLLOW = `${CMS}/e/wap/API/organization.php`;
 
 type AlertOptions = { message: string; buttons: { text: string; handler?: () => void }[] };
 
 function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
-  const store = { get: vi.fn(async (key: string) => stored[key] ?? null) };
   const overlays: { message: string; dismiss: ReturnType<typeof vi.fn> }[] = [];
   const loadings = {
     create: vi.fn(async ({ message }: { message: string }) => {
@@ -34,32 +25,19 @@ function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
   const alerts: AlertOptions[] = [];
   const alertController = { create: vi.fn(async (options: AlertOptions) => (alerts.push(options), { present: vi.fn() })) };
   const modals = { create: vi.fn(async () => ({ present: vi.fn(), onWillDismiss: () => new Promise(() => undefined) })) };
-  const nav = { navigateForward: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
+  const harness = pageTest(SearchPage, {
+    stored,
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: KeyValueStore, useValue: store },
-      { provide: NavController, useValue: nav },
       { provide: LoadingController, useValue: loadings },
       { provide: ToastController, useValue: toasts },
       { provide: AlertController, useValue: alertController },
       { provide: ModalController, useValue: modals },
-      { provide: DebugLog, useValue: { write: vi.fn() } },
-      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings('https://rest.example'), cmsBase: CMS } },
     ],
   });
-  const fixture = TestBed.createComponent(SearchPage);
-  const backend = TestBed.inject(HttpTestingController);
-  const element: HTMLElement = fixture.nativeElement;
+  const { fixture, backend, element, render, nav, store } = harness;
   const page = fixture.componentInstance as unknown as {
     keyword: { set(value: string): void };
     doInfinite(control: { complete(): void }): void;
-  };
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
   };
   const searches = () => backend.match((r) => r.url === NEWS);
   const fields = (request: TestRequest) => [...new URLSearchParams(request.request.body as string)];

@@ -80,7 +80,7 @@ test.describe('personal centre against the stand-in', () => {
     expect(JSON.parse((await stored(page, 'user'))!).qvmo_username).toBe('青禾公益基金会');
   });
 
-  test('an expired token leaves the avatar and shows the server\'s text', async ({ page, request }) => {
+  test('an expired token leaves the avatar and offers the sign-in again', async ({ page, request }) => {
     await signInBeforeStart(page, request);
     await openContact(page);
     const before = await contact(page).locator('.contact-avatar img').getAttribute('src');
@@ -88,8 +88,12 @@ test.describe('personal centre against the stand-in', () => {
     await page.evaluate(() => ((window.qorvelE2E as unknown as Controls).camera = { picture: btoa('not much of a picture') }));
     await contact(page).locator('.contact-avatar').click();
     await page.locator('ion-action-sheet button', { hasText: '从相册选取' }).click();
-    await expect(toast(page, 'token错误,或已过期')).toHaveCount(1);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('需要重新登录哦！');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(contact(page).locator('.contact-avatar img')).toHaveAttribute('src', before!);
+    await alert.locator('button', { hasText: '去登录' }).click();
+    await expect(page.locator('page-login .login-heading')).toHaveText('账号密码登录');
   });
 
   test('logout clears the sign-in, keeps the article draft and starts the tab root again on the home tab', async ({ page, request }) => {

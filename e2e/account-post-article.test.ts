@@ -97,6 +97,44 @@ test.describe('article editor against the stand-in', () => {
     expect(text.trimEnd().endsWith('图后文')).toBe(true);
   });
 
+  test('a failed picture upload keeps the title picture and the body: refused, rejected token, no file', async ({ page, request }) => {
+    await storeSignedInUser(page, request, '13800000002');
+    await page.goto('/postarticle');
+    await cameraDelivers(page);
+    await editorPage(page).locator('.postarticle-titlepic').click();
+    await takePicture(page);
+    const titlePicture = editorPage(page).locator('.postarticle-titlepic img');
+    await expect(titlePicture).toHaveAttribute('src', /\/uploads?\//);
+    const kept = (await titlePicture.getAttribute('src'))!;
+    await area(page).click();
+    await page.keyboard.type('正文第一段');
+    const body = await area(page).innerHTML();
+
+    // Each answer in turn, as the server could give it for both kinds of picture.
+    const answers: [string, () => Promise<void>, RegExp][] = [
+      ['refused', async () => void (await page.route('**/e/wap/API/upload.php', (route) => route.fulfill({ json: { status: 0, info: '上传失败：请选择jpg或png图片', file: '' } }))), /上传失败：请选择jpg或png图片/],
+      ['token', async () => void (await request.put('/__test/faults', { data: { target: 'upload.php:upload_article_pic', mode: 'token' } })), /需要重新登录哦！/],
+      ['no file', async () => void (await page.route('**/e/wap/API/upload.php', (route) => route.fulfill({ json: { status: 1, info: '上传成功' } }))), /图片上传失败/],
+    ];
+    for (const [name, fail, shown] of answers) {
+      await page.unrouteAll();
+      await request.delete('/__test/faults');
+      await fail();
+      for (const control of [editorPage(page).locator('.postarticle-titlepic'), editorPage(page).getByText('插入图片')]) {
+        // Whatever showed before has gone, so the notice found next is this answer's own.
+        await expect(page.locator('ion-action-sheet, ion-toast, ion-alert')).toHaveCount(0);
+        await control.click();
+        await takePicture(page);
+        const notice = page.locator('ion-toast, ion-alert').filter({ hasText: shown });
+        await expect(notice, name).toHaveCount(1);
+        if (name === 'token') await notice.locator('button', { hasText: '取消' }).click();
+        await expect(titlePicture, name).toHaveAttribute('src', kept);
+        expect(await area(page).innerHTML(), name).toBe(body);
+        await expect(area(page).locator('img'), name).toHaveCount(0);
+      }
+    }
+  });
+
   test('a new article: placeholder, key-down draft, title picture, and a save that creates it', async ({ page, request }) => {
     const token = await storeSignedInUser(page, request, '13800000002');
     await page.goto('/e2e-direct/postarticle');

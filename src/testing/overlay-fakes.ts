@@ -41,22 +41,24 @@ export function overlayController<O = Record<string, unknown>>(result?: unknown)
 
 export type OverlayControllerFake<O = Record<string, unknown>> = ReturnType<typeof overlayController<O>>;
 
+/** A button of an alert or action sheet, as the pages write them. */
+export interface FakeButton {
+  text?: string;
+  role?: string;
+  handler?: () => unknown;
+}
+
 /** The options of an alert or action sheet as pages give them. */
 export interface ButtonsOptions {
   header?: string;
   message?: string;
-  buttons?: (string | { text?: string; role?: string; handler?: () => unknown })[];
-}
-
-/** The texts of the buttons, in the order the user sees them. */
-export function buttonTexts(options: ButtonsOptions | undefined): (string | undefined)[] {
-  return (options?.buttons ?? []).map((button) => (typeof button === 'string' ? button : button.text));
+  buttons?: FakeButton[];
 }
 
 /** Taps the button with `text`, as the user would: its handler runs. */
 export function pressButton(options: ButtonsOptions | undefined, text: string): unknown {
-  const button = (options?.buttons ?? []).find((candidate) => typeof candidate !== 'string' && candidate.text === text);
-  if (!button || typeof button === 'string') throw new Error(`no button "${text}"`);
+  const button = (options?.buttons ?? []).find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no button "${text}"`);
   return button.handler?.();
 }
 

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -41,13 +42,14 @@ export interface PageTestOptions {
 
 /**
  * Builds a page with its real template over the fakes every page test needs: the HTTP testing
- * backend, an in-memory store, navigation, toasts, alerts and modals, and a debug log.
+ * backend, an in-memory store, navigation, toasts, alerts, action sheets and modals, and a debug log.
  */
 export function pageTest<C>(component: Type<C>, options: PageTestOptions = {}) {
   const store = new MemoryStore(options.stored);
   const nav = navigationFake();
   const toasts = overlayController<ToastFakeOptions>();
   const alerts = overlayController<ButtonsOptions>();
+  const sheets = overlayController<ButtonsOptions>();
   const modals = overlayController<{ component?: unknown; componentProps?: Record<string, unknown> }>(options.modalResult);
   const log = { write: vi.fn() };
   TestBed.configureTestingModule({
@@ -59,6 +61,7 @@ export function pageTest<C>(component: Type<C>, options: PageTestOptions = {}) {
       { provide: NavController, useValue: nav },
       { provide: ToastController, useValue: toasts },
       { provide: AlertController, useValue: alerts },
+      { provide: ActionSheetController, useValue: sheets },
       { provide: ModalController, useValue: modals },
       { provide: DebugLog, useValue: log },
       { provide: APP_SETTINGS, useValue: options.settings ?? { ...sameOriginSettings(REST), cmsBase: CMS } },
@@ -82,7 +85,7 @@ export function pageTest<C>(component: Type<C>, options: PageTestOptions = {}) {
   };
   /** The messages of the toasts shown, in order. */
   const toastMessages = () => toasts.options().map((toast) => toast.message);
-  return { fixture, page, element, backend, store, nav, toasts, alerts, modals, log, render, enter, toastMessages };
+  return { fixture, page, element, backend, store, nav, toasts, alerts, sheets, modals, log, render, enter, toastMessages };
 }
 
 export type PageTest<C> = ReturnType<typeof pageTest<C>>;

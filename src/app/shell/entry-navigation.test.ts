@@ -1,9 +1,9 @@
 import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router, provideRouter } from '@angular/router';
+import { DefaultUrlSerializer, NavigationEnd, Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Subject } from 'rxjs';
-import { DIRECT_ENTRY_PREFIX, EntryNavigation } from './entry-navigation';
+import { DIRECT_ENTRY_PREFIX, EntryNavigation, entryStack } from './entry-navigation';
 
 type Entry = { key: string; index: number };
 
@@ -95,5 +95,53 @@ describe('EntryNavigation', () => {
       ['/list', { animated: false, skipLocationChange: true }],
       ['/home', { animated: false, replaceUrl: true }],
     ]);
+  });
+});
+
+describe('entry addresses', () => {
+  const serializer = new DefaultUrlSerializer();
+  const stackFor = (address: string) => entryStack(serializer.parse(address), (tree) => serializer.serialize(tree));
+
+  it.each<[string, string[]]>([
+    ['/', ['/home']],
+    ['/home', ['/home']],
+    ['/qvk', ['/qvk']],
+    ['/care', ['/care']],
+    ['/about', ['/qvk']],
+    ['/about/qvklist/3', ['/home', '/about/qvklist/3']],
+    ['/newsInfo/57', ['/home', '/newsInfo/57']],
+    ['/newsInfo/57?from=share', ['/home', '/newsInfo/57?from=share']],
+    ['/fundraiser', ['/home', '/fundraiser']],
+    ['/projectdetail/1', ['/home', '/fundraiser', '/projectdetail/1']],
+    ['/projectlist', ['/home', '/fundraiser', '/projectlist']],
+    ['/mydonation/1', ['/home', '/mydonation/1']],
+    ['/projectkind', ['/home', '/projectkind']],
+    ['/launchproject/2', ['/home', '/launchproject/2']],
+    ['/user/article', ['/home', '/user/article']],
+    ['/user/article/9/edit', ['/home', '/user/article/9/edit']],
+  ])('%s builds %j', (address, stack) => {
+    expect(stackFor(address)).toEqual(stack);
+  });
+
+  it.each([
+    '/search',
+    '/contact',
+    '/apply',
+    '/certification',
+    '/postarticle',
+    '/qvklist/3',
+    '/atlasshow/285',
+    '/qvkuseragreement',
+    '/tsruseragreement',
+    '/invoiceinstruction',
+    '/home/search',
+    '/home/contact',
+    '/newsInfo',
+    '/newsInfo/57/more',
+    '/projectdetail',
+    '/user/article/9',
+    '/nowhere',
+  ])('%s is no entry address and opens the home tab', (address) => {
+    expect(stackFor(address)).toEqual(['/home']);
   });
 });

@@ -1,6 +1,3 @@
-import { DefaultUrlSerializer } from '@angular/router';
-import { entryStack } from './entry-navigation';
-import { APP_ROUTES, DEEP_LINKS } from './routes';
 import { deviceTypeFor } from './device-type';
 import { notificationArticleId } from './run-listeners';
 import { isAboveTabRoot } from './tab-page';
@@ -37,59 +34,5 @@ describe('device type mark', () => {
     [true, 1280, 'mobile'],
   ])('native %s at width %d is %s', (native, width, mark) => {
     expect(deviceTypeFor(native, width)).toBe(mark);
-  });
-});
-
-describe('entry addresses', () => {
-  const serializer = new DefaultUrlSerializer();
-  const stackFor = (address: string) => entryStack(serializer.parse(address), (tree) => serializer.serialize(tree));
-
-  it.each<[string, string[]]>([
-    ['/', ['/home']],
-    ['/home', ['/home']],
-    ['/qvk', ['/qvk']],
-    ['/care', ['/care']],
-    ['/about', ['/qvk']],
-    ['/about/qvklist/3', ['/home', '/about/qvklist/3']],
-    ['/newsInfo/57', ['/home', '/newsInfo/57']],
-    ['/newsInfo/57?from=share', ['/home', '/newsInfo/57?from=share']],
-    ['/fundraiser', ['/home', '/fundraiser']],
-    ['/projectdetail/1', ['/home', '/fundraiser', '/projectdetail/1']],
-    ['/projectlist', ['/home', '/fundraiser', '/projectlist']],
-    ['/mydonation/1', ['/home', '/mydonation/1']],
-    ['/projectkind', ['/home', '/projectkind']],
-    ['/launchproject/2', ['/home', '/launchproject/2']],
-    ['/user/article', ['/home', '/user/article']],
-    ['/user/article/9/edit', ['/home', '/user/article/9/edit']],
-  ])('%s builds %j', (address, stack) => {
-    expect(stackFor(address)).toEqual(stack);
-  });
-
-  it.each([
-    '/search',
-    '/contact',
-    '/apply',
-    '/certification',
-    '/postarticle',
-    '/qvklist/3',
-    '/atlasshow/285',
-    '/qvkuseragreement',
-    '/tsruseragreement',
-    '/invoiceinstruction',
-    '/home/search',
-    '/home/contact',
-    '/newsInfo',
-    '/newsInfo/57/more',
-    '/projectdetail',
-    '/user/article/9',
-    '/nowhere',
-  ])('%s is no entry address and opens the home tab', (address) => {
-    expect(stackFor(address)).toEqual(['/home']);
-  });
-
-  it('sends `about` to the channels tab and keeps `home` a tab', () => {
-    expect(DEEP_LINKS.find((route) => route.path === 'about')?.redirectTo).toBe('qvk');
-    const tabs = APP_ROUTES[0].children?.map((route) => route.path);
-    expect(tabs).toEqual(['home', 'qvk', 'care', '']);
   });
 });

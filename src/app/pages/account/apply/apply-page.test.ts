@@ -1,6 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { NativeService } from '../../../services/native.service';
 import { ApplyPage } from './apply-page';
@@ -11,26 +9,20 @@ const ORIGIN = 'https://demo.example';
 const ID = '11010519491231002X';
 const BANK = '6222020200112233445';
 
-type ButtonOptions = { text: string; role?: string; handler?: () => void };
-
 const SIGNED_IN = JSON.stringify({ id: 7, token: 'T1', nick: '林' });
 
 // A key given as null is not stored at all.
 function setup(stored: Record<string, string | null> = {}) {
   const initial = Object.entries({ mytoken: 'T1', user: SIGNED_IN, ...stored }).filter((entry): entry is [string, string] => entry[1] !== null);
-  const sheets = { create: vi.fn(async (options: { header?: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) })) };
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) })) };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='), getPictureByCamera: vi.fn(async () => 'Q0FNRVJB') };
   const harness = pageTest(ApplyPage, {
     stored: Object.fromEntries(initial),
     settings: sameOriginSettings(ORIGIN),
     providers: [
-      { provide: ActionSheetController, useValue: sheets },
-      { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
     ],
   });
-  const { element, backend } = harness;
+  const { element, backend, toasts, sheets } = harness;
   const store = harness.store.texts;
   const storeFake = harness.store;
   const render = async () => {
@@ -52,7 +44,8 @@ function setup(stored: Record<string, string | null> = {}) {
     await settle();
     return backend.expectOne(ORIGIN + path);
   };
-  return { ...harness, store, storeFake, sheets, toasts, native, render, toastTexts, tap, tapButton, sent };
+  const alertMessages = () => harness.alerts.options().map((options) => options.message);
+  return { ...harness, store, storeFake, sheets, toasts, native, render, toastTexts, alertMessages, tap, tapButton, sent };
 }
 
 const activeLabels = (element: HTMLElement) =>
@@ -196,7 +189,7 @@ describe('ApplyPage', () => {
       const kit = setup();
       await kit.render();
       await kit.tap('.apply-slot[data-slot="pic2"]');
-      kit.sheets.create.mock.calls[0][0].buttons.find((button) => button.text === '从相册选取')!.handler!();
+      kit.sheets.create.mock.calls[0][0].buttons!.find((button) => button.text === '从相册选取')!.handler!();
       const upload = await kit.sent('/v1/auth/upload_image/personal');
       return { ...kit, upload, answer: async () => (upload.flush(JSON.stringify(answer)), await kit.render()) };
     }
@@ -214,11 +207,18 @@ describe('ApplyPage', () => {
       expect(slot(element, 'pic1')).toBe('assets/images/addpicture.png');
     });
 
-    it('shows the refusal and keeps the slot empty', async () => {
-      const { element, answer, toastTexts } = await choose({ code: 1, msg: '图片格式不正确' });
+    it.each([
+      ['a refusal', { code: 1, msg: '图片格式不正确' }, ['图片格式不正确'], []],
+      ['a rejected token', { code: 401, msg: 'token错误,或已过期' }, [], ['需要重新登录哦！']],
+      ['a success without an address', { code: 0, msg: 'ok', data: null }, ['图片上传失败'], []],
+    ])('keeps the picture the slot had after %s', async (_case, body, toasts, alerts) => {
+      const { element, page, answer, toastTexts, alertMessages, render } = await choose(body);
+      page.personal_data.controls['pic2'].setValue('/u/old.jpg');
       await answer();
-      expect(slot(element, 'pic2')).toBe('assets/images/addpicture.png');
-      expect(toastTexts()).toEqual(['图片格式不正确']);
+      await render();
+      expect(slot(element, 'pic2')).toBe('/u/old.jpg');
+      expect(toastTexts()).toEqual(toasts);
+      expect(alertMessages()).toEqual(alerts);
     });
 
     it('offers no second sheet for a slot whose upload is under way, and a new one after a failure', async () => {

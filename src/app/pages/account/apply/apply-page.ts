@@ -19,10 +19,12 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
-import { RestReply, isCode, readJson } from '../../../services/reply-records';
+import { RestReply, isCode } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { readStoredUser, updateStoredUser } from '../../../services/stored-user';
 import { presentPictureSheet } from '../../../ui/picture-source-sheet';
+import { PictureUpload } from '../../../ui/picture-upload';
+import { pageShowing } from '../../../ui/page-showing';
 import {
   APPLICATION_FORMS,
   ApplicationForm,
@@ -97,6 +99,8 @@ export class ApplyPage {
   /** Slots whose picture is on its way to the server. */
   protected readonly uploading = signal<ReadonlySet<string>>(new Set());
   protected readonly sending = new OneRequest();
+  private readonly uploads = new PictureUpload('rest');
+  private readonly showing = pageShowing();
 
   constructor() {
     addIcons({ checkmarkCircle, checkmarkCircleOutline });
@@ -168,7 +172,7 @@ export class ApplyPage {
       (done, failed) => this.api[form.operation](fields, done, failed),
       (answer) => {
         if (isCode(answer.code, 0)) void this.accepted(form, answer);
-        else void this.toast(answer.msg ?? '');
+        else if (this.showing()) void this.toast(answer.msg ?? '');
       },
       (reason) => this.log.write('certification application failed', kind, reason),
     );
@@ -184,26 +188,18 @@ export class ApplyPage {
     if (this.uploading().has(key)) return;
     const done = () => this.uploading.update((keys) => new Set([...keys].filter((other) => other !== key)));
     this.uploading.update((keys) => new Set([...keys, key]));
+    // A failed upload leaves the slot with the picture it had.
     this.api.Upload_Img(
       form.uploadKind,
       { img_base64: dataAddress },
-      (reply) => {
-        done();
-        const answer = readJson<RestReply<unknown>>(reply);
-        if (!answer) return this.log.write('certification picture answer not JSON', key);
-        if (isCode(answer.code, 0) && typeof answer.data === 'string' && answer.data) this.records[form.record].group.controls[slot].setValue(answer.data);
-        else void this.toast(answer.msg ?? '');
-      },
-      (message) => {
-        done();
-        this.log.write('certification picture upload failed', key, message);
-      },
+      ...this.uploads.callbacks((address) => this.records[form.record].group.controls[slot].setValue(address), done),
     );
   }
 
   // The gate reads the stored record: marking it under review keeps it from sending the user back here.
+  // A user who has already left the page is not taken back from wherever they are now.
   private async accepted(form: ApplicationForm, answer: RestReply<{ is_auditing?: unknown }>): Promise<void> {
-    void this.toast(answer.msg || '申请已提交');
+    if (this.showing()) void this.toast(answer.msg || '申请已提交');
     try {
       await this.store.remove(draftKey(form.kind));
       const state = answer.data?.is_auditing;
@@ -211,7 +207,7 @@ export class ApplyPage {
     } catch (error: unknown) {
       this.log.write('certification state not stored', error);
     }
-    void this.pages.pop();
+    if (this.showing()) void this.pages.pop();
   }
 
   private fieldsOf(form: ApplicationForm): Record<string, string | number> {

@@ -1,11 +1,9 @@
-import { ToastController } from '@ionic/angular/toast-controller';
 import { CertificationPage } from './certification-page';
 import { pageTest } from '../../../../testing/page-test';
 
 function setup() {
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
-  const harness = pageTest(CertificationPage, { providers: [{ provide: ToastController, useValue: toasts }] });
-  const { element, render } = harness;
+  const harness = pageTest(CertificationPage, { });
+  const { element, render, toasts } = harness;
   const tap = async (selector: string) => {
     element.querySelector<HTMLElement>(selector)!.click();
     await render();

@@ -1,8 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { AppVersion } from '../../../platform/app-version';
 import { DeviceIdentity } from '../../../platform/device-identity';
@@ -11,6 +7,7 @@ import { PageNavigation } from '../../../services/page-navigation';
 import { EntryNavigation } from '../../../shell/entry-navigation';
 import { UserRecord } from '../../../signin/user-record';
 import { ContactPage, MenuLabel } from './contact-page';
+import { ButtonsOptions, OverlayControllerFake } from '../../../../testing/overlay-fakes';
 import { pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
@@ -34,20 +31,7 @@ interface Options {
   loginResult?: UserRecord;
 }
 
-type ButtonOptions = { text: string; role?: string; handler?: () => void };
-
 function setup({ stored = {}, installedVersion = null, loginResult }: Options = {}) {
-  const modals = {
-    create: vi.fn(async (options: { componentProps: unknown }) => ({
-      options,
-      present: vi.fn(async () => undefined),
-      onWillDismiss: async () => ({ data: loginResult }),
-    })),
-  };
-  const overlay = () => vi.fn(async (options: { buttons?: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) }));
-  const sheets = { create: overlay() };
-  const alerts = { create: overlay() };
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
   const entry = { startAgain: vi.fn(async () => undefined) };
   const native = {
     getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='),
@@ -56,11 +40,8 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
   const harness = pageTest(ContactPage, {
     stored,
     settings: sameOriginSettings(ORIGIN),
+    modalResult: loginResult,
     providers: [
-      { provide: ModalController, useValue: modals },
-      { provide: ActionSheetController, useValue: sheets },
-      { provide: AlertController, useValue: alerts },
-      { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
       { provide: EntryNavigation, useValue: entry },
       {
@@ -70,7 +51,7 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
       { provide: DeviceIdentity, useValue: { platformName: async () => 'ios', uniqueId: async () => 'd1' } },
     ],
   });
-  const { page } = harness;
+  const { page, toasts, modals } = harness;
   const store = harness.store.texts;
   const removed = () => harness.store.remove.mock.calls.map(([key]) => key);
   const render = async () => {
@@ -79,8 +60,8 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
   };
   const tapMenu = (label: MenuLabel) => page['jumppage'](new MouseEvent('click'), label);
   const loginParams = () => modals.create.mock.calls.map(([options]) => options.componentProps);
-  const buttonsOf = (controller: { create: ReturnType<typeof overlay> }) => controller.create.mock.calls.at(-1)![0].buttons!;
-  const tapButton = (controller: { create: ReturnType<typeof overlay> }, text: string) =>
+  const buttonsOf = (controller: OverlayControllerFake<ButtonsOptions>) => controller.create.mock.calls.at(-1)![0].buttons!;
+  const tapButton = (controller: OverlayControllerFake<ButtonsOptions>, text: string) =>
     buttonsOf(controller)
       .find((button) => button.text === text)!
       .handler?.();
@@ -90,7 +71,7 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count));
     await render();
   };
-  return { ...harness, store, removed, entry, modals, sheets, alerts, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
+  return { ...harness, store, removed, entry, modals, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
 }
 
 const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();
@@ -263,16 +244,33 @@ describe('ContactPage', () => {
       expect(store.has('user')).toBe(false);
     });
 
+    type Flush = { flush: (body: string, options?: object) => void };
     it.each([
-      ['a refusal', (request: { flush: (body: string) => void }) => request.flush(JSON.stringify({ code: 401, msg: 'token错误,或已过期' })), ['token错误,或已过期']],
-      ['a failed request', (request: { flush: (body: string, opts: object) => void }) => request.flush('{}', { status: 500, statusText: 'x' }), []],
+      ['a refusal', (request: Flush) => request.flush(JSON.stringify({ code: 1, msg: '头像格式不正确' })), ['头像格式不正确']],
+      ['a success without an address', (request: Flush) => request.flush(JSON.stringify({ code: 0, msg: '成功', data: '' })), ['图片上传失败']],
+      ['a body that is not JSON', (request: Flush) => request.flush('<html>'), []],
+      ['a failed request', (request: Flush) => request.flush('{}', { status: 500, statusText: 'x' }), []],
     ])('keeps the avatar after %s', async (_case, answer, toasts) => {
-      const { backend, store, element, render, toastTexts } = await choosePicture({ stored: { user: JSON.stringify(signedIn) } });
+      const { backend, store, element, render, toastTexts, alerts } = await choosePicture({ stored: { user: JSON.stringify(signedIn) } });
       answer(backend.expectOne(AVATAR) as never);
       await render();
       expect(picture(element)).toBe('/pics/ico.svg');
       expect(JSON.parse(store.get('user')!).qvmo_ico).toBe('/pics/ico.svg');
       expect(toastTexts()).toEqual(toasts);
+      expect(alerts.create).not.toHaveBeenCalled();
+    });
+
+    it('keeps the avatar after a rejected token and offers the sign-in, whose record then shows', async () => {
+      const again: UserRecord = { token: 'T2', qvmo_username: '爱心市民小林' };
+      const { backend, element, render, toastTexts, alerts, tapButton, modalsOpened } = await choosePicture({ stored: { user: JSON.stringify(signedIn) }, loginResult: again });
+      backend.expectOne(AVATAR).flush(JSON.stringify({ code: 401, msg: 'token错误,或已过期' }));
+      await render();
+      expect(picture(element)).toBe('/pics/ico.svg');
+      expect(toastTexts()).toEqual([]);
+      expect(alerts.create.mock.calls[0][0]).toMatchObject({ header: '消息提示', message: '需要重新登录哦！' });
+      tapButton(alerts, '去登录');
+      await modalsOpened(1);
+      await vi.waitFor(() => expect(text(element, '.contact-name')).toBe('爱心市民小林'));
     });
   });
 

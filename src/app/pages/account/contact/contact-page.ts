@@ -20,7 +20,6 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
-import { RestReply, isCode, readJson } from '../../../services/reply-records';
 import { EntryNavigation } from '../../../shell/entry-navigation';
 import { PageNavigation } from '../../../services/page-navigation';
 import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../services/version-check';
@@ -30,6 +29,7 @@ import { avatarPicture, readStoredUser, updateStoredUser } from '../../../servic
 import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
 import { presentPictureSheet } from '../../../ui/picture-source-sheet';
+import { PictureUpload } from '../../../ui/picture-upload';
 import { CERTIFICATION_DRAFT_KEYS } from '../apply/certification-drafts';
 
 /** The version row's text until the installed version is known. */
@@ -90,6 +90,8 @@ export class ContactPage {
 
   /** The page's own copy of the sign-in token, taken from each record it shows. */
   private token?: string;
+  // A rejected token offers the sign-in again; the record signed in with is shown at once.
+  private readonly avatarUploads = new PictureUpload('rest', { relogin: () => ({ onSignedIn: (user) => this.show(user) }) });
   // A second tap while the sign-in modal is on its way must not stack a second one on it.
   private modalOpening = false;
 
@@ -138,16 +140,7 @@ export class ContactPage {
   protected presentActionSheet(): void {
     if (!this.token) return;
     void presentPictureSheet(this.sheets, this.native, { targetWidth: 120, targetHeight: 120 }, (dataAddress) =>
-      this.api.modifyAvatar(
-        { img_base64: dataAddress },
-        (reply) => {
-          const answer = readJson<RestReply<string>>(reply);
-          if (!answer) return;
-          if (isCode(answer.code, 0) && typeof answer.data === 'string') this.avatarChanged(answer.data);
-          else void this.showToast(answer.msg ?? '');
-        },
-        (message) => this.log.write('avatar upload failed', message),
-      ),
+      this.api.modifyAvatar({ img_base64: dataAddress }, ...this.avatarUploads.callbacks((address) => this.avatarChanged(address))),
     );
   }
 

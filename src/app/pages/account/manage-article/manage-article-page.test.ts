@@ -1,6 +1,4 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { ShareService } from '../../../services/share.service';
 import { NewsItem } from '../../news/feed/news-item';
@@ -11,26 +9,20 @@ import { settle } from '../../../../testing/settle';
 const ORIGIN = 'https://demo.example';
 const SCRIPT = `${ORIGIN}/e/wap/API/org_manage.php`;
 
-type ButtonOptions = { text: string; role?: string; handler?: () => void };
-
 const article = (id: number, titlepic: string[] = [`/pics/${id}.svg`]): NewsItem => ({ id, title: `文章${id}`, username: '青禾', onclick: id * 10, titlepic });
 const articles = (from: number, count = 2) => Array.from({ length: count }, (_, n) => article(from + n));
 const control = () => ({ complete: vi.fn() });
 
 function setup(stored: Record<string, string> = { mytoken: 'T2' }) {
-  const alerts = { create: vi.fn(async (options: { header: string; message: string; buttons: ButtonOptions[] }) => ({ options, present: vi.fn(async () => undefined) })) };
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
   const share = { shareWithOptions: vi.fn() };
   const harness = pageTest(ManageArticlePage, {
     stored,
     settings: sameOriginSettings(ORIGIN),
     providers: [
-      { provide: AlertController, useValue: alerts },
-      { provide: ToastController, useValue: toasts },
       { provide: ShareService, useValue: share },
     ],
   });
-  const { backend } = harness;
+  const { backend, toasts, alerts } = harness;
   const element = harness.element;
   const render = async () => {
     await settle();
@@ -47,7 +39,7 @@ function setup(stored: Record<string, string> = { mytoken: 'T2' }) {
     return requests[0];
   };
   const titles = () => [...element.querySelectorAll('qv-news-row .news-row-title')].map((node) => node.textContent?.trim());
-  const deleteButtons = () => alerts.create.mock.calls.at(-1)![0].buttons;
+  const deleteButtons = () => alerts.create.mock.calls.at(-1)![0].buttons!;
   const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
   return { ...harness, alerts, share, render, open, one, titles, deleteButtons, toastTexts };
 }

@@ -65,7 +65,8 @@ function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = unde
     await render();
   };
   const toastOptions = () => toasts.create.mock.calls.map(([options]) => options);
-  return { ...harness, store, storeFake, sheets, native, render, enter, area, requests, answer, tapSheet, toastOptions };
+  const alertMessages = () => harness.alerts.options().map((options) => `${options.header}/${options.message}`);
+  return { ...harness, store, storeFake, sheets, native, render, enter, area, requests, answer, tapSheet, toastOptions, alertMessages };
 }
 
 const form = (fields: [string, unknown][]) => fields.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
@@ -273,6 +274,36 @@ describe('PostArticlePage', () => {
       await settle();
       expect(decodeURIComponent(String(requests('save_article')[0].request.body))).toContain('http://pics/2.jpg');
       expect(store.get('projectDetail')).toBe('<p>正文</p>');
+    });
+
+    type Failure = [name: string, answer: (request: TestRequest) => void, toast: string[], alert: string[]];
+    const failures: Failure[] = [
+      ['a refusal', (r) => r.flush(JSON.stringify({ status: 0, info: '上传失败：请选择jpg或png图片', error: '图片格式不正确', file: '' })), ['上传失败：请选择jpg或png图片'], []],
+      ['a refusal with an address after all', (r) => r.flush(JSON.stringify({ status: 0, info: '图片太大', file: 'http://pics/x.jpg' })), ['图片太大'], []],
+      ['a missing token', (r) => r.flush(JSON.stringify({ status: 0, info: 'token参数错误', error: 'token参数错误', file: '' })), [], ['消息提示/需要重新登录哦！']],
+      ['an expired token', (r) => r.flush(JSON.stringify({ status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' })), [], ['消息提示/需要重新登录哦！']],
+      ['a success without file', (r) => r.flush(JSON.stringify({ status: 1, info: '上传成功' })), ['图片上传失败'], []],
+      ['a success with an empty file', (r) => r.flush(JSON.stringify({ status: 1, info: '上传成功', file: '' })), ['图片上传失败'], []],
+      ['a body that is not JSON', (r) => r.flush('<html>'), [], []],
+      ['an error status', (r) => r.flush('{}', { status: 500, statusText: 'Error' }), [], []],
+    ];
+
+    it.each(failures)('keeps the title picture and appends nothing to the body after %s', async (_name, fail, notice, alert) => {
+      const { enter, page, backend, element, area, render, tapSheet, toastOptions, alertMessages } = setup({ stored: { mytoken: 'T1', projectDetail: '<p>写了一半</p>' } });
+      await enter();
+      page['article'].update((record) => ({ ...record, titlepic: 'http://pics/kept.jpg' }));
+      for (const upload of [() => page.presentActionSheet(), () => page.clickUploadImgBtn()]) {
+        upload();
+        await settle();
+        await tapSheet('拍照');
+        fail(backend.expectOne(UPLOAD));
+        await render();
+      }
+      expect(element.querySelector('.postarticle-titlepic img')?.getAttribute('src')).toBe('http://pics/kept.jpg');
+      expect(page['article']().titlepic).toBe('http://pics/kept.jpg');
+      expect(area().innerHTML).toBe('<p>写了一半</p>');
+      expect(toastOptions().map((options) => options.message)).toEqual([...notice, ...notice]);
+      expect(alertMessages()).toEqual([...alert, ...alert]);
     });
   });
 });

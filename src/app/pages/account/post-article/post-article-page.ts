@@ -21,9 +21,11 @@ import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ParamRecord } from '../../../services/http.service';
 import { NativeService } from '../../../services/native.service';
-import { CmsStatusReply, codeSuccess, isCode, readJson } from '../../../services/reply-records';
+import { CmsStatusReply, codeSuccess, isCode } from '../../../services/reply-records';
 import { ContentEditor } from '../content-editor/content-editor';
 import { PictureSize, presentPictureSheet } from '../../../ui/picture-source-sheet';
+import { PictureUpload } from '../../../ui/picture-upload';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** One article as the form and the server see it; a loaded article keeps every field the server sent. */
 export interface ArticleRecord {
@@ -109,6 +111,8 @@ export class PostArticlePage {
   /** The HTML the editor shows; what the user types is read from the editor itself. */
   protected readonly projectDetails = signal('');
   protected readonly saving = new OneRequest();
+  private readonly uploads = new PictureUpload('cms', { successText: true });
+  private readonly showing = pageShowing();
   protected readonly extraFields = EXTRA_FIELDS;
 
   private readonly editor = viewChild.required(ContentEditor);
@@ -182,7 +186,7 @@ export class PostArticlePage {
     this.saving.send<CmsStatusReply>(
       (done, failed) => this.api.articleUpload(record as ParamRecord, done, failed),
       (answer) => {
-        void this.formTip(answer.info ?? '');
+        if (this.showing()) void this.formTip(answer.info ?? '');
         if (isCode(answer.status, 1)) this.removeFormDraft();
       },
       (reason) => this.log.write('article save failed', reason),
@@ -191,19 +195,13 @@ export class PostArticlePage {
 
   presentActionSheet(): void {
     void presentPictureSheet(this.sheets, this.native, TITLE_PICTURE_SIZE, (dataAddress) =>
-      this.uploadPicture(dataAddress, (answer) => {
-        void this.showToast(answer.info ?? '');
-        this.article.update((record) => ({ ...record, titlepic: answer.file }));
-      }),
+      this.uploadPicture(dataAddress, (file) => this.article.update((record) => ({ ...record, titlepic: file }))),
     );
   }
 
   clickUploadImgBtn(): void {
     void presentPictureSheet(this.sheets, this.native, BODY_PICTURE_SIZE, (dataAddress) =>
-      this.uploadPicture(dataAddress, (answer) => {
-        this.insertImage(BODY_PICTURE_ID, answer.file ?? '');
-        void this.showToast(answer.info ?? '');
-      }),
+      this.uploadPicture(dataAddress, (file) => this.insertImage(BODY_PICTURE_ID, file)),
     );
   }
 
@@ -248,15 +246,9 @@ export class PostArticlePage {
   // The server sends column ids as numbers or as texts; either picks the same option.
   protected readonly sameColumn = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && String(a) === String(b);
 
-  private uploadPicture(dataAddress: string, answered: (answer: CmsStatusReply) => void): void {
-    this.api.imgUpload(
-      { Filedata: dataAddress },
-      (reply) => {
-        const answer = readJson<CmsStatusReply>(reply);
-        if (answer) answered(answer);
-      },
-      (message) => this.log.write('article picture upload failed', message),
-    );
+  // A failed upload keeps the title picture and the body as they were: no empty picture is appended.
+  private uploadPicture(dataAddress: string, stored: (file: string) => void): void {
+    this.api.imgUpload({ Filedata: dataAddress }, ...this.uploads.callbacks(stored));
   }
 
   private removeFormDraft(): void {

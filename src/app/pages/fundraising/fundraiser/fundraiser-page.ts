@@ -4,8 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -25,6 +23,7 @@ import { EndTip } from '../../news/feed/end-tip';
 import { FeedNavigation } from '../../news/feed/feed-navigation';
 import { AvatarEntry, SearchEntry } from '../../news/feed/header-entries';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../../news/feed/list-paging';
+import { ListEnd } from '../../news/feed/list-end';
 import { stopEventPropagation } from '../../../ui/stop-event';
 import { readStoredUser } from '../../../services/stored-user';
 import { Banner } from '../../../ui/banner';
@@ -50,13 +49,12 @@ export type FundraiserTarget = '项目详情' | '项目分类' | '项目列表';
     IonTitle,
     IonIcon,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     AvatarEntry,
     SearchEntry,
     Banner,
     ProjectRow,
     EndTip,
+    ListEnd,
   ],
 })
 export class FundraiserPage implements ViewWillEnter {

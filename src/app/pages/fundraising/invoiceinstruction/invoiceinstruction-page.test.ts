@@ -1,5 +1,4 @@
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { pageTest } from '../../../../testing/page-test';
 import { FORM_CONTENT_KEY } from '../launchproject/launch-form';
@@ -25,15 +24,13 @@ function setup(seed: Record<string, unknown> = {}) {
     remove: async (key: string) => void values.delete(key),
   };
   const nav = { navigateForward: vi.fn(async () => true), pop: vi.fn(async () => void order.push('pop')) };
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
   const harness = pageTest(InvoiceinstructionPage, {
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: NavController, useValue: nav },
-      { provide: ToastController, useValue: toasts },
     ],
   });
-  const { page, element } = harness;
+  const { page, element, toasts } = harness;
   const render = async () => {
     await settle();
     await harness.render();

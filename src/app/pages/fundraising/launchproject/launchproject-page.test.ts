@@ -1,10 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { NativeService } from '../../../services/native.service';
@@ -16,8 +13,6 @@ import { settle } from '../../../../testing/settle';
 const ORIGIN = 'https://demo.example';
 const LAUNCH = `${ORIGIN}/v1/project`;
 const UPLOAD = `${ORIGIN}/v1/project/upload_image/2`;
-
-type ButtonOptions = { text: string; role?: string; handler?: () => void };
 
 /** A key-value store whose writes can be held back, as a slow phone store would. */
 function fakeStore(stored: Record<string, unknown>) {
@@ -43,10 +38,6 @@ function fakeStore(stored: Record<string, unknown>) {
 function setup(stored: Record<string, unknown> = { mytoken: 'T1' }) {
   const store = fakeStore(stored);
   const nav = { navigateForward: vi.fn(async (_path: string) => true), navigateBack: vi.fn(async (_path: string) => true), pop: vi.fn(async () => true) };
-  const overlay = () => vi.fn(async (options: { buttons?: ButtonOptions[]; message?: string }) => ({ options, present: vi.fn(async () => undefined) }));
-  const sheets = { create: overlay() };
-  const alerts = { create: overlay() };
-  const toasts = { create: overlay() };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='), getPictureByCamera: vi.fn(async () => 'Q0FNRVJB') };
   const harness = pageTest(LaunchprojectPage, {
     settings: sameOriginSettings(ORIGIN),
@@ -54,13 +45,10 @@ function setup(stored: Record<string, unknown> = { mytoken: 'T1' }) {
       { provide: KeyValueStore, useValue: store.fake },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: ActionSheetController, useValue: sheets },
-      { provide: AlertController, useValue: alerts },
-      { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
     ],
   });
-  const { fixture, page, element, backend } = harness;
+  const { fixture, page, element, backend, toasts, sheets, alerts } = harness;
   fixture.componentRef.setInput('id', '3');
   const render = async () => {
     await settle();
@@ -211,6 +199,24 @@ describe('LaunchprojectPage', () => {
     upload.flush(JSON.stringify({ code: 0, data: `${ORIGIN}/uploads/cover.jpg` }));
     await render();
     expect(element.querySelector('.launch-cover')!.getAttribute('src')).toBe(`${ORIGIN}/uploads/cover.jpg`);
+  });
+
+  it.each([
+    ['a rejected token', { code: 401, msg: 'token错误,或已过期', data: null }, [], 2],
+    ['a success without an address', { code: 0, msg: '', data: '' }, ['图片上传失败', '图片上传失败'], 0],
+  ])('after %s the cover and the details stay as they were', async (_case, answer, toasts, alertCount) => {
+    const { page, element, render, takePicture, toastTexts, alerts } = setup();
+    await render();
+    const editor = element.querySelector('#editor')!;
+    editor.innerHTML = '<p>第一段</p>';
+    (await takePicture(() => page['presentActionSheet']())).flush(JSON.stringify(answer));
+    await render();
+    (await takePicture(() => page['clickUploadImgBtn']())).flush(JSON.stringify(answer));
+    await render();
+    expect(element.querySelector('.launch-cover')!.getAttribute('src')).toBe(COVER_PLACEHOLDER);
+    expect(editor.innerHTML).toBe('<p>第一段</p>');
+    expect(toastTexts()).toEqual(toasts);
+    expect(alerts.create).toHaveBeenCalledTimes(alertCount);
   });
 
   it('appends each details picture with an empty line after everything typed', async () => {

@@ -19,11 +19,13 @@ import { add, alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, chevr
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { NativeService } from '../../../services/native.service';
-import { RestReply, isCode, isRejectedToken, readJson } from '../../../services/reply-records';
+import { RestReply, isCode, isRejectedToken } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { ContentEditor } from '../../account/content-editor/content-editor';
 import { presentPictureSheet } from '../../../ui/picture-source-sheet';
-import { ReloginAlert } from '../../news/follow/relogin-alert';
+import { PictureUpload } from '../../../ui/picture-upload';
+import { pageShowing } from '../../../ui/page-showing';
+import { ReloginAlert } from '../../../ui/relogin-alert';
 import { stopEventPropagation } from '../../../ui/stop-event';
 import { parseYuan } from '../money';
 import { LaunchForm, LaunchFormStore } from './launch-form';
@@ -105,6 +107,8 @@ export class LaunchprojectPage {
 
   private readonly editor = viewChild.required(ContentEditor);
   private readonly submitting = new OneRequest();
+  private readonly uploads = new PictureUpload('rest');
+  private readonly showing = pageShowing();
   private picturesInserted = 0;
 
   constructor() {
@@ -175,8 +179,9 @@ export class LaunchprojectPage {
     this.submitting.send<RestReply>(
       (done, failed) => this.api.launchProjects(fields, done, failed),
       (answer) => {
-        if (isCode(answer.code, 0)) this.popshow.set(1);
-        else if (isRejectedToken('rest', answer)) void this.relogin.show();
+        if (isCode(answer.code, 0)) return this.popshow.set(1);
+        if (!this.showing()) return;
+        if (isRejectedToken('rest', answer)) void this.relogin.show();
         else void this.showToast(answer.msg || '提交失败');
       },
       (reason) => this.log.write('launch failed', reason),
@@ -202,17 +207,7 @@ export class LaunchprojectPage {
 
   private pictureThen(use: (address: string) => void): void {
     void presentPictureSheet(this.sheets, this.native, PROJECT_PICTURE, (dataAddress) =>
-      this.api.upLoadPicture(
-        { img_base64: dataAddress },
-        (reply) => {
-          const answer = readJson<RestReply<string>>(reply);
-          if (!answer) return this.log.write('picture answer is not JSON');
-          if (isCode(answer.code, 0) && typeof answer.data === 'string' && answer.data) use(answer.data);
-          else if (isRejectedToken('rest', answer)) void this.relogin.show();
-          else void this.showToast(answer.msg || '图片上传失败');
-        },
-        (message) => this.log.write('picture upload failed', message),
-      ),
+      this.api.upLoadPicture({ img_base64: dataAddress }, ...this.uploads.callbacks(use)),
     );
   }
 

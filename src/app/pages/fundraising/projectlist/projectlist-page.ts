@@ -3,8 +3,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -16,6 +14,7 @@ import { ApiService, pathSegment } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { PageNavigation } from '../../../services/page-navigation';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../../news/feed/list-paging';
+import { ListEnd } from '../../news/feed/list-end';
 import { SwiperHost } from '../../news/feed/swiper-host';
 import { ProjectRow } from '../fundraiser/project-row';
 import { restPageEntries } from '../../../services/reply-records';
@@ -37,10 +36,9 @@ import { loadProjectTypes } from '../projectkind/project-types';
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     SwiperHost,
     ProjectRow,
+    ListEnd,
   ],
 })
 export class ProjectlistPage implements ViewWillEnter {

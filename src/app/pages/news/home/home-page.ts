@@ -4,8 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -27,6 +25,7 @@ import { EndTip } from '../feed/end-tip';
 import { FeedNavigation } from '../feed/feed-navigation';
 import { AvatarEntry } from '../feed/header-entries';
 import { ListPaging, PAGE_SIZE, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
+import { ListEnd } from '../feed/list-end';
 import { NewsItem, hasTitlePicture, newsKey, titlePicture } from '../feed/news-item';
 import { NewsRow } from '../feed/news-row';
 import { OpenAppFooter } from '../feed/open-in-app';
@@ -69,14 +68,13 @@ let instances = 0;
     IonRefresher,
     IonRefresherContent,
     IonSearchbar,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     AvatarEntry,
     NewsRow,
     EndTip,
     OpenAppFooter,
     SnapScroller,
     Banner,
+    ListEnd,
   ],
 })
 export class HomePage implements ViewWillEnter {

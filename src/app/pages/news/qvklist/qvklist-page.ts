@@ -6,8 +6,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -22,7 +20,8 @@ import { ShareOptions } from '../../../signin/share-options';
 import { openShareSheet } from '../../../signin/share-sheet';
 import { EndTip } from '../feed/end-tip';
 import { FeedNavigation } from '../feed/feed-navigation';
-import { ListPaging, PAGE_SIZE, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
+import { ListPaging, PAGE_SIZE, PageRequest, PagingControl } from '../feed/list-paging';
+import { ListEnd } from '../feed/list-end';
 import { NewsItem, hasTitlePicture, newsKey } from '../feed/news-item';
 import { NewsRow } from '../feed/news-row';
 import { OpenAppFooter, OpenAppPop } from '../feed/open-in-app';
@@ -49,12 +48,11 @@ import { ChannelList, ChannelProfile, ChannelSegment, NO_INTRO, SEGMENTS, channe
     IonContent,
     IonSegment,
     IonSegmentButton,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     NewsRow,
     EndTip,
     OpenAppFooter,
     OpenAppPop,
+    ListEnd,
   ],
 })
 export class QvklistPage implements OnInit {
@@ -81,7 +79,6 @@ export class QvklistPage implements OnInit {
   private options: ShareOptions = {};
 
   protected readonly segments = SEGMENTS;
-  protected readonly loadingText = PAGING_CONTROLS.loadingText;
   protected readonly hasTitlePicture = hasTitlePicture;
   protected readonly newsKey = newsKey;
   protected readonly pcMode = computed(() => isPcMode(this.deviceType()));

@@ -2,7 +2,6 @@ import { TestRequest } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { SearchPage } from './search-page';
 import { CMS, pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
@@ -21,7 +20,6 @@ function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
       return overlay;
     }),
   };
-  const toasts = { create: vi.fn(async (options: object) => ({ options, present: vi.fn(async () => undefined) })) };
   const alerts: AlertOptions[] = [];
   const alertController = { create: vi.fn(async (options: AlertOptions) => (alerts.push(options), { present: vi.fn() })) };
   const modals = { create: vi.fn(async () => ({ present: vi.fn(), onWillDismiss: () => new Promise(() => undefined) })) };
@@ -29,12 +27,11 @@ function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
     stored,
     providers: [
       { provide: LoadingController, useValue: loadings },
-      { provide: ToastController, useValue: toasts },
       { provide: AlertController, useValue: alertController },
       { provide: ModalController, useValue: modals },
     ],
   });
-  const { fixture, backend, element, render, nav, store } = harness;
+  const { fixture, backend, element, render, nav, store, toasts } = harness;
   const page = fixture.componentInstance as unknown as {
     keyword: { set(value: string): void };
     doInfinite(control: { complete(): void }): void;
@@ -292,7 +289,7 @@ describe('SearchPage', () => {
     await settle();
     await answer(backend.expectOne(FOLLOW), { status: 0, error: 'token错误,或已过期' });
     expect(alerts[0].message).toBe('需要重新登录哦！');
-    alerts[0].buttons.find((button) => button.text === '去登录')!.handler!();
+    alerts[0].buttons!.find((button) => button.text === '去登录')!.handler!();
     await vi.waitFor(() => expect(searches().map((request) => fields(request)[1])).toEqual([['keyword', '公益']]));
     // The sign-in page loads on first use; the search did not wait for it.
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));

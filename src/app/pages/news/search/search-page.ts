@@ -4,8 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -17,6 +15,7 @@ import { CmsListReply, readJson } from '../../../services/reply-records';
 import { ChannelRow } from '../feed/channel-row';
 import { FeedNavigation } from '../feed/feed-navigation';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
+import { ListEnd } from '../feed/list-end';
 import { showLoadingOverlay } from '../../../ui/loading-overlay';
 import { ChannelItem, NewsItem, channelKey, newsKey } from '../feed/news-item';
 import { NewsRow } from '../feed/news-row';
@@ -41,10 +40,9 @@ const TOAST_MS = 3000;
     IonButton,
     IonSearchbar,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     ChannelRow,
     NewsRow,
+    ListEnd,
   ],
 })
 export class SearchPage {

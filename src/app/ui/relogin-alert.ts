@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
-import { UserRecord } from '../../../signin/user-record';
+import { LoginModalParams, openLoginModal } from '../signin/login-modal';
+import { UserRecord } from '../signin/user-record';
 
 export interface ReloginOptions {
   /** The alert's message; the server's own text on my follows. */

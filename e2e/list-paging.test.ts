@@ -1,0 +1,444 @@
+import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { storeSignedInUser } from './stored-sign-in';
+
+// Paging as a person scrolls: the mouse wheel to the end of the list and held there, the requests
+// that each action sends counted over a few seconds, and first pages failed in each way.
+
+const QUIET_MS = 3000;
+
+/** The list requests a page sends: their fields in order, and how many were under way at most at once. */
+function listRequests(page: Page, script: string, funs: RegExp) {
+  const sent: URLSearchParams[] = [];
+  let underWay = 0;
+  let mostAtOnce = 0;
+  const matches = (url: string, body: string | null) => url.endsWith(`/e/wap/API/${script}`) && funs.test(new URLSearchParams(body ?? '').get('fun') ?? '');
+  page.on('request', (r) => {
+    if (!matches(r.url(), r.postData())) return;
+    sent.push(new URLSearchParams(r.postData() ?? ''));
+    underWay += 1;
+    mostAtOnce = Math.max(mostAtOnce, underWay);
+  });
+  const settled = (r: { url(): string; postData(): string | null }) => {
+    if (matches(r.url(), r.postData())) underWay -= 1;
+  };
+  let answered = 0;
+  page.on('requestfinished', (r) => {
+    settled(r);
+    if (matches(r.url(), r.postData())) answered += 1;
+  });
+  page.on('requestfailed', settled);
+  return {
+    count: () => sent.length,
+    answered: () => answered,
+    /** `fun:page` of each request sent from `from` on. */
+    pages: (from = 0) => sent.slice(from).map((fields) => `${fields.get('fun')}:${fields.get('page')}`),
+    last: () => sent.at(-1),
+    mostAtOnce: () => mostAtOnce,
+  };
+}
+
+async function scrollState(content: Locator): Promise<{ top: number; atEnd: boolean }> {
+  return content.evaluate(async (element: HTMLIonContentElement) => {
+    const scroller = await element.getScrollElement();
+    return { top: scroller.scrollTop, atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 };
+  });
+}
+
+async function pointAt(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** One turn of the wheel that takes the view to the end of the content, as a flick to the bottom. */
+async function wheelToEnd(page: Page, content: Locator): Promise<void> {
+  await pointAt(page, content);
+  await page.mouse.wheel(0, 20000);
+}
+
+/** Keeps turning the wheel downwards for `ms`, as a user who holds the list at its end. */
+async function holdAtEnd(page: Page, content: Locator, ms: number): Promise<void> {
+  await pointAt(page, content);
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+}
+
+async function wheelToTop(page: Page, content: Locator): Promise<void> {
+  await pointAt(page, content);
+  for (let tick = 0; tick < 80 && (await scrollState(content)).top > 0; tick++) {
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(40);
+  }
+}
+
+/**
+ * Pulls the list down from its top with a finger, as the pull-to-refresh wants: a mouse drag would
+ * end in a click on whatever row moved along under the pointer.
+ */
+async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  await wheelToTop(page, content);
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const finger = await page.context().newCDPSession(page);
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 12; step++) {
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
+    await page.waitForTimeout(16);
+  }
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await finger.detach();
+  // The refresher closes with an animation, during which the view does not scroll.
+  await expect(content.locator('ion-refresher.refresher-active')).toHaveCount(0);
+}
+
+/** The last of `rows` that shows whole in the window, so that a tap on it scrolls nothing. */
+async function lastRowInView(rows: Locator): Promise<Locator> {
+  const index = await rows.evaluateAll((nodes) => {
+    const bottom = window.innerHeight - 60;
+    return nodes.reduce((last, node, n) => (node.getBoundingClientRect().bottom <= bottom ? n : last), 0);
+  });
+  return rows.nth(index);
+}
+
+async function fail(request: APIRequestContext, target: string, mode: string, ms?: number): Promise<void> {
+  await request.put('/__test/faults', { data: { target, mode, ms } });
+}
+
+/** No row shows twice: `names` holds something each row has of its own (a title, a picture). */
+async function expectNoDuplicates(names: Locator): Promise<void> {
+  const shown = await names.evaluateAll((nodes) => nodes.map((node) => (node instanceof HTMLImageElement ? node.src : node.textContent)));
+  expect(shown.length).toBeGreaterThan(0);
+  expect(new Set(shown).size).toBe(shown.length);
+}
+
+test.describe('list paging as a person scrolls', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__test/reset');
+  });
+  test.afterAll(async ({ request }) => {
+    await request.post('/__test/reset');
+  });
+
+  test.describe('home tab', () => {
+    const home = (page: Page) => page.locator('page-home');
+    const content = (page: Page) => home(page).locator('ion-content.home-content');
+    const rows = (page: Page) => home(page).locator('qv-news-row');
+    const titles = (page: Page) => rows(page).locator('.news-row-title');
+
+    async function open(page: Page) {
+      const news = listRequests(page, 'news.php', /^news_list$/);
+      await page.goto('/home');
+      await expect.poll(() => news.answered()).toBe(1);
+      await expect(rows(page).first()).toBeVisible();
+      return news;
+    }
+
+    /** Scrolls to the end once and waits for the page it asks for. */
+    async function pageOn(page: Page, news: ReturnType<typeof listRequests>): Promise<void> {
+      const before = await rows(page).count();
+      const asked = news.count();
+      await wheelToEnd(page, content(page));
+      await expect.poll(() => news.answered()).toBe(asked + 1);
+      await expect.poll(() => rows(page).count()).toBeGreaterThan(before);
+      expect(news.mostAtOnce()).toBe(1);
+    }
+
+    test('one request per scroll to the end, none while a page is under way, none after the last page', async ({ page, request }) => {
+      const news = await open(page);
+      await wheelToEnd(page, content(page));
+      await page.waitForTimeout(QUIET_MS);
+      expect(news.pages()).toEqual(['news_list:1', 'news_list:2']);
+
+      await fail(request, 'news.php:news_list', 'slow', 2500);
+      await wheelToEnd(page, content(page));
+      await holdAtEnd(page, content(page), 2000);
+      expect(news.pages(2)).toEqual(['news_list:3']);
+      await expect.poll(() => news.answered(), { timeout: 5000 }).toBe(3);
+      await request.delete('/__test/faults');
+
+      // 公益资讯 has two full pages and eight entries: held at the end, it pages to its end tip and stops.
+      await home(page).locator('.home-strip-label', { hasText: '资讯' }).click();
+      await expect.poll(() => news.answered()).toBe(4);
+      await expect(rows(page).first()).toBeVisible();
+      const beforeHold = news.count();
+      await wheelToEnd(page, content(page));
+      await holdAtEnd(page, content(page), 4000);
+      await expect(home(page).locator('qv-end-tip')).toHaveText('没有更多数据了');
+      expect(news.pages(beforeHold)).toEqual(['news_list:2', 'news_list:3', 'news_list:4']);
+      await holdAtEnd(page, content(page), 2000);
+      expect(news.count()).toBe(beforeHold + 3);
+      expect(news.mostAtOnce()).toBe(1);
+      await expectNoDuplicates(titles(page));
+    });
+
+    for (const mode of ['500', 'notjson']) {
+      test(`a pull-to-refresh that fails (${mode}) keeps the rows, and the next scroll asks for the page after them`, async ({ page, request }) => {
+        const news = await open(page);
+        await pageOn(page, news);
+        await pageOn(page, news);
+        const shown = await rows(page).count();
+
+        await fail(request, 'news.php:news_list', mode);
+        const failed = page.waitForResponse((r) => r.url().endsWith('news.php') && r.request().postData() === 'fun=news_list&classId=1&page=1&items=20');
+        await pullToRefresh(page, content(page));
+        await failed;
+        await request.delete('/__test/faults');
+        await expect(rows(page)).toHaveCount(shown);
+
+        const before = news.count();
+        await wheelToEnd(page, content(page));
+        await expect.poll(() => rows(page).count()).toBeGreaterThan(shown);
+        expect(news.pages(before)).toEqual(['news_list:4']);
+        await expectNoDuplicates(titles(page));
+      });
+    }
+
+    test('coming back from an article at the end of the feed shows it from its top and asks for page one only', async ({ page, request }) => {
+      const news = await open(page);
+      await pageOn(page, news);
+      await pageOn(page, news);
+      await (await lastRowInView(rows(page))).click();
+      await expect(page.locator('page-newsinfo .newsinfo-title')).not.toBeEmpty();
+      const before = news.count();
+      await page.locator('page-newsinfo ion-back-button').click();
+      await expect.poll(() => news.answered()).toBe(before + 1);
+      await page.waitForTimeout(QUIET_MS);
+      expect(news.pages(before)).toEqual(['news_list:1']);
+      expect(await rows(page).count()).toBeLessThanOrEqual(20);
+      expect((await scrollState(content(page))).top).toBe(0);
+
+      // The same way back with a first page that fails: the rows stay and the paging goes on after them.
+      await pageOn(page, news);
+      await (await lastRowInView(rows(page))).click();
+      await expect(page.locator('page-newsinfo .newsinfo-title')).not.toBeEmpty();
+      const shown = await rows(page).count();
+      await fail(request, 'news.php:news_list', '500');
+      const failed = page.waitForResponse((r) => r.url().endsWith('news.php') && r.status() === 500);
+      await page.locator('page-newsinfo ion-back-button').click();
+      await failed;
+      await request.delete('/__test/faults');
+      // Gone once the way back has finished moving.
+      await expect(page.locator('page-newsinfo')).toHaveCount(0);
+      await expect(rows(page)).toHaveCount(shown);
+      const afterFailure = news.count();
+      await wheelToEnd(page, content(page));
+      await expect.poll(() => rows(page).count()).toBeGreaterThan(shown);
+      expect(news.pages(afterFailure)).toEqual(['news_list:3']);
+      await expectNoDuplicates(titles(page));
+    });
+
+    test('a column whose first page fails shows none of the last column\'s rows; a pull asks for its first page again', async ({ page, request }) => {
+      const news = await open(page);
+      await pageOn(page, news);
+      await fail(request, 'news.php:news_list', '500');
+      const failed = page.waitForResponse((r) => r.url().endsWith('news.php') && r.status() === 500);
+      await home(page).locator('.home-strip-label', { hasText: '资讯' }).click();
+      await failed;
+      await request.delete('/__test/faults');
+      await expect(rows(page)).toHaveCount(0);
+
+      const before = news.count();
+      await pullToRefresh(page, content(page));
+      await expect(rows(page).first()).toBeVisible();
+      expect(news.last()?.toString()).toBe('fun=news_list&classId=2&page=1&items=20');
+      expect(news.count()).toBe(before + 1);
+    });
+  });
+
+  test.describe('channel page', () => {
+    const channel = (page: Page) => page.locator('page-qvklist');
+    const content = (page: Page) => channel(page).locator('ion-content');
+    const segment = (page: Page, label: string) => channel(page).locator('ion-segment-button', { hasText: label });
+    const rows = (page: Page) => channel(page).locator('.qvklist-body qv-news-row');
+    // Comments repeat their texts; each row's picture is its article's own.
+    const pictures = (page: Page) => rows(page).locator('img');
+    const block = (page: Page) => channel(page).locator('.qvklist-body qv-end-tip');
+
+    async function open(page: Page) {
+      const lists = listRequests(page, 'organization.php', /^(article|user_article|user_comment)$/);
+      await page.goto('/about/qvklist/3');
+      await expect.poll(() => lists.answered()).toBe(1);
+      await expect(rows(page).first()).toBeVisible();
+      return lists;
+    }
+
+    /** Taps a segment and waits for its first page. */
+    async function choose(page: Page, lists: ReturnType<typeof listRequests>, label: string): Promise<void> {
+      const asked = lists.count();
+      await segment(page, label).click();
+      await expect.poll(() => lists.answered()).toBe(asked + 1);
+    }
+
+    /** One scroll to the end, and the page it asks for. */
+    async function pageOn(page: Page, lists: ReturnType<typeof listRequests>): Promise<void> {
+      const before = await rows(page).count();
+      const asked = lists.count();
+      await wheelToEnd(page, content(page));
+      await expect.poll(() => lists.answered()).toBe(asked + 1);
+      await expect.poll(() => rows(page).count()).toBeGreaterThan(before);
+    }
+
+    test('each segment tap asks once, and a scroll held at the end pages only that segment\'s list to its end', async ({ page }) => {
+      const lists = await open(page);
+      await pageOn(page, lists);
+
+      // 71 news, 48 works and 71 comments: pages of 20, then an empty one.
+      for (const { label, fun, pages } of [
+        { label: '文集', fun: 'user_article', pages: 4 },
+        { label: '评论', fun: 'user_comment', pages: 5 },
+        { label: '资讯', fun: 'article', pages: 5 },
+      ]) {
+        const before = lists.count();
+        await choose(page, lists, label);
+        await expect(rows(page).first()).toBeVisible();
+        await page.waitForTimeout(1500);
+        expect(lists.pages(before)).toEqual([`${fun}:1`]);
+        expect((await scrollState(content(page))).top).toBe(0);
+
+        await wheelToEnd(page, content(page));
+        await holdAtEnd(page, content(page), 4000);
+        await expect(block(page)).toHaveText('没有更多数据了');
+        expect(lists.pages(before)).toEqual(Array.from({ length: pages }, (_, n) => `${fun}:${n + 1}`));
+        await expectNoDuplicates(pictures(page));
+      }
+      expect(lists.mostAtOnce()).toBe(1);
+
+      // 简介 shows the introduction, and none of the rows of the list loaded last.
+      await segment(page, '简介').click();
+      await expect(channel(page).locator('.qvklist-about')).not.toBeEmpty();
+      await expect(rows(page)).toHaveCount(0);
+    });
+
+    for (const { mode, label, fun } of [
+      { mode: '500', label: '文集', fun: 'user_article' },
+      { mode: 'notjson', label: '评论', fun: 'user_comment' },
+      { mode: '404', label: '资讯', fun: 'article' },
+    ]) {
+      test(`${label} whose first page fails (${mode}) shows an empty ${label}, never the rows of the list before`, async ({ page, request }) => {
+        const lists = await open(page);
+        // Start from another list than the one that fails, paged down once.
+        if (label === '资讯') await choose(page, lists, '文集');
+        await pageOn(page, lists);
+
+        await fail(request, `organization.php:${fun}`, mode);
+        await choose(page, lists, label);
+        await request.delete('/__test/faults');
+        await expect(rows(page)).toHaveCount(0);
+        if (label !== '资讯') await expect(block(page)).toHaveText('没有更多数据了');
+
+        const before = lists.count();
+        await choose(page, lists, label);
+        await expect(rows(page).first()).toBeVisible();
+        await pageOn(page, lists);
+        expect(lists.pages(before)).toEqual([`${fun}:1`, `${fun}:2`]);
+        await expectNoDuplicates(pictures(page));
+      });
+    }
+  });
+
+  test.describe('article management list', () => {
+    const articles = (page: Page) => page.locator('page-managearticles');
+    const content = (page: Page) => articles(page).locator('ion-content');
+    const rows = (page: Page) => articles(page).locator('ion-item-sliding');
+    const titles = (page: Page) => articles(page).locator('qv-news-row .news-row-title');
+    const segment = (page: Page, label: string) => articles(page).locator('ion-segment-button', { hasText: label });
+
+    async function open(page: Page, request: APIRequestContext) {
+      await storeSignedInUser(page, request, '13800000002');
+      const lists = listRequests(page, 'org_manage.php', /^(article_list|check_list)$/);
+      await page.goto('/user/article');
+      await expect(rows(page)).toHaveCount(20);
+      await wheelToEnd(page, content(page));
+      await expect(rows(page)).toHaveCount(40);
+      return lists;
+    }
+
+    test('待审核 after scrolling down the published list asks once and shows its list from the top; held at the end it asks once per scroll', async ({ page, request }) => {
+      const lists = await open(page, request);
+      const before = lists.count();
+      await segment(page, '待审核').click();
+      await expect(rows(page)).toHaveCount(20);
+      await page.waitForTimeout(5000);
+      expect(lists.pages(before)).toEqual(['check_list:1']);
+      expect((await scrollState(content(page))).top).toBe(0);
+      await expect(titles(page).first()).toContainText('待审核');
+
+      // 25 under review: the scroll to the end brings the last 5, then one empty page, and holding asks no more.
+      await wheelToEnd(page, content(page));
+      await holdAtEnd(page, content(page), 4000);
+      await expect(rows(page)).toHaveCount(25);
+      expect(lists.pages(before + 1)).toEqual(['check_list:2', 'check_list:3']);
+      await holdAtEnd(page, content(page), QUIET_MS);
+      expect(lists.count()).toBe(before + 3);
+
+      // The control is never turned off here: a further scroll to the bottom asks for the next page.
+      await pointAt(page, content(page));
+      await page.mouse.wheel(0, -500);
+      await page.waitForTimeout(300);
+      await wheelToEnd(page, content(page));
+      await page.waitForTimeout(QUIET_MS);
+      expect(lists.pages(before + 3)).toEqual(['check_list:4']);
+      expect(lists.mostAtOnce()).toBe(1);
+      await expectNoDuplicates(titles(page));
+    });
+
+    test('a search typed after scrolling down asks once per change of its text, and the list shows from the top', async ({ page, request }) => {
+      const lists = await open(page, request);
+      await articles(page).locator('.managearticles-search').click();
+      const bar = articles(page).locator('ion-searchbar input');
+      await bar.click();
+      const before = lists.count();
+      await page.keyboard.type('公益');
+      await page.waitForTimeout(QUIET_MS);
+      expect(lists.pages(before)).toEqual(['article_list:1', 'article_list:1']);
+      expect(lists.last()?.get('search')).toBe('公益');
+      expect((await scrollState(content(page))).top).toBe(0);
+      await page.keyboard.press('Backspace');
+      await page.waitForTimeout(1000);
+      expect(lists.pages(before + 2)).toEqual(['article_list:1']);
+      expect(lists.last()?.get('search')).toBe('公');
+    });
+
+    test('a pull-to-refresh that fails keeps the rows and the next scroll asks for the page after them', async ({ page, request }) => {
+      const lists = await open(page, request);
+      await fail(request, 'org_manage.php:article_list', 'notjson');
+      const failed = page.waitForResponse((r) => r.url().endsWith('org_manage.php') && r.request().postData()!.startsWith('fun=article_list'));
+      await pullToRefresh(page, content(page));
+      await failed;
+      await request.delete('/__test/faults');
+      await expect(rows(page)).toHaveCount(40);
+      const before = lists.count();
+      await wheelToEnd(page, content(page));
+      await expect(rows(page)).toHaveCount(60);
+      expect(lists.pages(before)).toEqual(['article_list:3']);
+      await expectNoDuplicates(titles(page));
+    });
+  });
+
+  test('channels tab: a failed pull-to-refresh keeps the rows, and the next scroll asks for the page after them', async ({ page, request }) => {
+    const about = page.locator('page-about');
+    const content = about.locator('ion-content');
+    const names = about.locator('qv-channel-row .channel-row-name');
+    const lists = listRequests(page, 'organization.php', /^_list$/);
+    await page.goto('/about');
+    await expect(names).toHaveCount(20);
+    await wheelToEnd(page, content);
+    await expect(names).toHaveCount(40);
+    await fail(request, 'organization.php:_list', '500');
+    const failed = page.waitForResponse((r) => r.url().endsWith('organization.php') && r.status() === 500);
+    await pullToRefresh(page, content);
+    await failed;
+    await request.delete('/__test/faults');
+    await expect(names).toHaveCount(40);
+    const before = lists.count();
+    await wheelToEnd(page, content);
+    await expect.poll(() => lists.pages(before)).toEqual(['_list:3']);
+    await expect(names).toHaveCount(48);
+    await page.waitForTimeout(1000);
+    expect(lists.pages(before)).toEqual(['_list:3']);
+    await expectNoDuplicates(names);
+  });
+});

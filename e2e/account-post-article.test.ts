@@ -99,7 +99,7 @@ test.describe('article editor against the stand-in', () => {
 
   test('a failed picture upload keeps the title picture and the body: refused, rejected token, no file', async ({ page, request }) => {
     await storeSignedInUser(page, request, '13800000002');
-    await page.goto('/postarticle');
+    await page.goto('/e2e-direct/postarticle');
     await cameraDelivers(page);
     await editorPage(page).locator('.postarticle-titlepic').click();
     await takePicture(page);

@@ -2,10 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Toasts } from '../ui/toasts';
 import { APP_SETTINGS } from '../../settings/settings-token';
-import { AppVersion } from '../platform/app-version';
-import { DeviceIdentity } from '../platform/device-identity';
 import { ApiService } from './api.service';
 import { DebugLog } from './debug-log';
+import { InstalledVersion } from './installed-version';
 import { HttpReply, VersionReply, isCode, readJson } from './reply-records';
 
 /** How a page's copy of the check behaves: the tab root checks quietly, the personal centre on request. */
@@ -25,20 +24,15 @@ export const CONTACT_VERSION_CHECK: VersionCheckStyle = { appendReleaseNotes: fa
 @Injectable({ providedIn: 'root' })
 export class VersionCheck {
   private readonly api = inject(ApiService);
-  private readonly appVersion = inject(AppVersion);
-  private readonly device = inject(DeviceIdentity);
+  private readonly installed = inject(InstalledVersion);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
 
-  // The installed version cannot change while the app runs: it is read once, by whoever asks first.
-  private installed?: Promise<string>;
-
   /** The installed app's version; rejects where it cannot be read (a browser). */
   installedVersion(): Promise<string> {
-    this.installed ??= this.appVersion.installedVersion();
-    return this.installed;
+    return this.installed.get();
   }
 
   /**
@@ -48,19 +42,16 @@ export class VersionCheck {
    */
   async run(style: VersionCheckStyle, onInstalledVersion?: (version: string) => void): Promise<void> {
     let version: string;
-    let platform: string;
-    let deviceId: string;
     try {
-      version = await this.installedVersion();
-      [platform, deviceId] = await Promise.all([this.device.platformName(), this.device.uniqueId()]);
+      version = await this.installed.get();
     } catch (error) {
       this.log.write('version check skipped', error);
       return;
     }
     onInstalledVersion?.(version);
-    const fields = { fun: 'version_new', deviceType: platform, deviceToken: deviceId, clientId: deviceId, app_version: version };
+    // The operation puts the version and the device into the request itself.
     const reply = await new Promise<HttpReply | null>((settled) =>
-      this.api.updateVersion(fields, settled, (message) => {
+      this.api.updateVersion(undefined, settled, (message) => {
         this.log.write('version check failed', message);
         settled(null);
       }),

@@ -64,8 +64,9 @@ describe('version check', () => {
     const [request] = await run(TAB_VERSION_CHECK, seen);
     expect(seen).toHaveBeenCalledWith('1.0.10');
     expect(request.request.body).toBe('fun=version_new&deviceType=android&deviceToken=d1&clientId=d1&app_version=1.0.10');
-    expect(alerts.create).toHaveBeenCalledWith(
-      expect.objectContaining({ header: '版本更新', message: '发现最新版本为2.1.0, 是否更新?N' }),
+    // The alert's code loads with the first question.
+    await vi.waitFor(() =>
+      expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: '版本更新', message: '发现最新版本为2.1.0, 是否更新?N' })),
     );
     const buttons = (alerts.create.mock.calls[0][0] as { buttons: { text: string }[] }).buttons;
     expect(buttons.map((button) => button.text)).toEqual(['取消', '更新']);
@@ -74,7 +75,7 @@ describe('version check', () => {
   it('asks without the release notes from the personal centre', async () => {
     const { run, alerts } = setup(newer);
     await run(CONTACT_VERSION_CHECK);
-    expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: '发现最新版本为2.1.0, 是否更新?' }));
+    await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: '发现最新版本为2.1.0, 是否更新?' })));
   });
 
   it.each([
@@ -90,6 +91,8 @@ describe('version check', () => {
     TestBed.resetTestingModule();
     const onRequest = setup(body);
     await onRequest.run(CONTACT_VERSION_CHECK);
+    // The toast's code loads with the first notice.
+    await vi.waitFor(() => expect(onRequest.toasts.create).toHaveBeenCalled());
     expect(onRequest.toasts.create).toHaveBeenCalledWith({ message: '当前已是最新版本!', duration: 2000, position: 'middle' });
     expect(onRequest.alerts.create).not.toHaveBeenCalled();
   });

@@ -6,7 +6,7 @@ import { AppVersion } from '../platform/app-version';
 import { DeviceIdentity } from '../platform/device-identity';
 import { ApiService } from './api.service';
 import { DebugLog } from './debug-log';
-import { VersionReply, isCode, readJson } from './reply-records';
+import { HttpReply, VersionReply, isCode, readJson } from './reply-records';
 
 /** How a page's copy of the check behaves: the tab root checks quietly, the personal centre on request. */
 export interface VersionCheckStyle {
@@ -44,6 +44,7 @@ export class VersionCheck {
   /**
    * Runs one check; `onInstalledVersion` receives the installed version as soon as it is known.
    * Where the installed version cannot be read (a browser) nothing is sent and nothing shows.
+   * Resolves once the check has ended: answered, failed or skipped.
    */
   async run(style: VersionCheckStyle, onInstalledVersion?: (version: string) => void): Promise<void> {
     let version: string;
@@ -58,16 +59,21 @@ export class VersionCheck {
     }
     onInstalledVersion?.(version);
     const fields = { fun: 'version_new', deviceType: platform, deviceToken: deviceId, clientId: deviceId, app_version: version };
-    this.api.updateVersion(fields, (reply) => {
-      if (style.logAnswer) this.log.write(reply);
-      const answer = readJson<VersionReply>(reply);
-      if (!answer) return;
-      if (isCode(answer.status, 0)) {
-        if (style.toastWhenUpToDate) void this.showUpToDate();
-        return;
-      }
-      void this.askToUpdate(answer, style.appendReleaseNotes);
-    });
+    const reply = await new Promise<HttpReply | null>((settled) =>
+      this.api.updateVersion(fields, settled, (message) => {
+        this.log.write('version check failed', message);
+        settled(null);
+      }),
+    );
+    if (!reply) return;
+    if (style.logAnswer) this.log.write(reply);
+    const answer = readJson<VersionReply>(reply);
+    if (!answer) return;
+    if (isCode(answer.status, 0)) {
+      if (style.toastWhenUpToDate) void this.showUpToDate();
+      return;
+    }
+    void this.askToUpdate(answer, style.appendReleaseNotes);
   }
 
   private async showUpToDate(): Promise<void> {

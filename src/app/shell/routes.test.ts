@@ -25,7 +25,8 @@ async function enter(url: string) {
   return { url: router.url, component: page.component, params: page.params, back: page.data['defaultHref'] as string | undefined };
 }
 
-describe('entering by address', () => {
+// The first entry into the tabs loads the tab bar's module, which takes a while on a busy machine.
+describe('entering by address', { timeout: 20_000 }, () => {
   it.each<[string, string, Type<unknown>, Record<string, string>, string | undefined]>([
     // address entered, address shown, page, its parameters, where its back button leads
     ['/newsInfo/57', '/newsInfo/57', NewsInfoPage, { id: '57' }, '/home'],

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ReloginAlert, ReloginOptions } from '../pages/news/follow/relogin-alert';
+import { ReloginAlert, ReloginOptions } from './relogin-alert';
 import { DebugLog } from '../services/debug-log';
 import type { FailureCallback, ReplyCallback } from '../services/http.service';
 import { CmsStatusReply, RestReply, isCode, isRejectedToken, readJson } from '../services/reply-records';

@@ -1,3 +1,5 @@
+import { inject } from '@angular/core';
+import { OneOverlay } from '../../ui/one-overlay';
 import { Toasts } from '../../ui/toasts';
 
 /** What the certification check allows before a project is launched. */
@@ -10,14 +12,18 @@ export function certificationGate(isAuditing: unknown): GateOutcome {
   return 'pass';
 }
 
-/** Shows the gate's notice; once it is closed, `open` takes the user on where the gate says. */
-export async function showGateNotice(
-  toasts: Toasts,
-  outcome: Exclude<GateOutcome, 'pass'>,
-  open: (path: string) => unknown,
-): Promise<void> {
-  const toast = await toasts.confirm(outcome.toast);
-  if (!outcome.then) return;
-  // A notice that a newer toast took the place of was not answered: the user stays where they are.
-  if (await toasts.closedByUser(toast)) open(outcome.then);
+/**
+ * The gate's notice for one page, built in its field initialiser: a tap while the notice shows
+ * opens no second one; once the user closes it, `open` takes them on where the gate says.
+ */
+export class GateNotice {
+  private readonly toasts = inject(Toasts);
+  private readonly onScreen = new OneOverlay();
+
+  async show(outcome: Exclude<GateOutcome, 'pass'>, open: (path: string) => unknown): Promise<void> {
+    const toast = await this.onScreen.show(() => this.toasts.confirm(outcome.toast));
+    if (!toast || !outcome.then) return;
+    // A notice that a newer toast took the place of was not answered: the user stays where they are.
+    if (await this.toasts.closedByUser(toast)) open(outcome.then);
+  }
 }

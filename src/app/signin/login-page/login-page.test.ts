@@ -185,11 +185,18 @@ describe('LoginPage requests', () => {
     expect(page.showway()).toBe(0);
   });
 
-  it('shows a refusal, stores nothing and stays open', async () => {
+  it.each([
+    ['a refusal with its text', { code: 1, msg: '密码错误，请重试' }, '密码错误，请重试'],
+    ['a refusal without a text', { code: 1 }, '操作失败，请稍后再试'],
+    ['a refusal with an empty text', { code: '2', msg: ' ' }, '操作失败，请稍后再试'],
+    ['code 0 without a token', { code: 0, msg: '登录成功', data: { qvmo_username: '小林' } }, '操作失败，请稍后再试'],
+    ['code 0 with an empty token', { code: 0, data: { token: '' } }, '操作失败，请稍后再试'],
+    ['code 0 without a record', { code: 0 }, '操作失败，请稍后再试'],
+  ])('shows %s as a failure, stores nothing and stays open', async (_name, body, shown) => {
     const { fixture, backend, writes, toasts, modal } = setup();
     tap(fixture, 'ion-button[expand="block"]');
-    (await sent(backend, '/v1/login')).flush(answer({ code: 1, msg: '密码错误，请重试' }));
-    expect(toasts.map((t) => t.message)).toEqual(['密码错误，请重试']);
+    (await sent(backend, '/v1/login')).flush(answer(body));
+    expect(toasts.map((t) => t.message)).toEqual([shown]);
     expect(writes).toEqual([]);
     expect(modal.dismiss).not.toHaveBeenCalled();
   });

@@ -25,6 +25,10 @@ export type LoginForm = 0 | 1 | 2;
 
 export const VCODE_FIRST_TEXT = '获取手机验证码';
 export const VCODE_AGAIN_TEXT = '重新发送';
+/** What a refusal shows when the server gave no text of its own. */
+export const REFUSAL_TEXT = '操作失败，请稍后再试';
+
+const refusalText = (answer: RestReply<unknown>) => (typeof answer.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : REFUSAL_TEXT);
 
 const MOBILE_PATTERN = '^(13[0-9]|15[012356789]|17[03678]|18[0-9]|14[57])[0-9]{8}$';
 const atLeastSix = () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] });
@@ -120,7 +124,7 @@ export class LoginPage implements OnInit {
   findPassword(values: LoginFormValues): void {
     const fields = { password: values.password, username: values.username, verify: values.vcode, repassword: values.repassword };
     this.send(this.submitting, (done, failed) => this.api.findPasswords(fields, done, failed), (answer) => {
-      if (!isCode(answer.code, 0)) return void this.formTip(answer.msg ?? '');
+      if (!isCode(answer.code, 0)) return void this.formTip(refusalText(answer));
       void this.formTip('找回密码成功！');
       this.dismiss();
     });
@@ -164,12 +168,16 @@ export class LoginPage implements OnInit {
 
   // The answer carries the token: it is read here and never written to the debug log.
   private signedIn(answer: RestReply<UserRecord>, successTip: string): void {
-    if (!isCode(answer.code, 0)) return void this.formTip(answer.msg ?? '');
+    if (!isCode(answer.code, 0)) return void this.formTip(refusalText(answer));
     const user = answer.data;
-    if (!user || typeof user !== 'object') return this.log.write('sign-in answer without a user record');
+    // Without a token nobody is signed in, whatever the code says: nothing is stored and the form stays.
+    if (!user || typeof user !== 'object' || typeof user.token !== 'string' || user.token === '') {
+      this.log.write('sign-in answer without a token');
+      return void this.formTip(REFUSAL_TEXT);
+    }
     void this.formTip(successTip);
     // Started in this order and not waited for: the opener takes the user from the result.
-    this.store.set('mytoken', user.token ?? '').catch(() => this.log.write('storing the token failed'));
+    this.store.set('mytoken', user.token).catch(() => this.log.write('storing the token failed'));
     writeStoredUser(this.store, user).catch(() => this.log.write('storing the user record failed'));
     this.dismiss(user);
   }
@@ -178,7 +186,7 @@ export class LoginPage implements OnInit {
     const text = this.getvcode_value();
     if (this.countdown !== undefined || (text !== VCODE_FIRST_TEXT && text !== VCODE_AGAIN_TEXT)) return;
     this.send(this.requestingVcode, request, (answer) => {
-      if (!isCode(answer.code, 0)) return void this.formTip(answer.msg ?? '');
+      if (!isCode(answer.code, 0)) return void this.formTip(refusalText(answer));
       void this.formTip('发送验证码成功！');
       this.startCountdown(seconds);
     });

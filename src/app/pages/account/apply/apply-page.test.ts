@@ -197,7 +197,7 @@ describe('ApplyPage', () => {
 
     it('uploads the chosen picture and shows the address the server keeps it under', async () => {
       const { element, page, sheets, native, upload, answer } = await choose({ code: 0, data: `${ORIGIN}/uploads/a.jpg` });
-      expect(sheets.create.mock.calls[0][0].header).toBe('选择图片');
+      expect(sheets.create.mock.calls[0][0].header).toBe('选择头像');
       expect(native.getPictureByPhotoLibrary).toHaveBeenCalledWith({ targetWidth: 1200, targetHeight: 1200 });
       expect(upload.request.body).toBe('img_base64=' + encodeURIComponent('data:image/jpeg;base64,TElCUkFSWQ=='));
       expect(slot(element, 'pic2')).toBe('assets/images/addpicture.png');

@@ -1,7 +1,6 @@
 import { Component, Signal, ViewEncapsulation, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,11 +17,10 @@ import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { readStoredUser, updateStoredUser } from '../../../services/stored-user';
-import { presentPictureSheet } from '../../../ui/picture-source-sheet';
+import { PictureSourceSheet } from '../../../ui/picture-source-sheet';
 import { PictureUpload } from '../../../ui/picture-upload';
 import { pageShowing } from '../../../ui/page-showing';
 import {
@@ -76,9 +74,8 @@ const UNDER_REVIEW = '待认证';
 export class ApplyPage {
   private readonly pages = inject(PageNavigation);
   private readonly toasts = inject(Toasts);
-  private readonly sheets = inject(ActionSheetController);
   private readonly api = inject(ApiService);
-  private readonly native = inject(NativeService);
+  private readonly pictureSheet = inject(PictureSourceSheet);
   private readonly store = inject(KeyValueStore);
   private readonly log = inject(DebugLog);
 
@@ -144,7 +141,7 @@ export class ApplyPage {
     const form = APPLICATION_FORMS.find((candidate) => candidate.record === record);
     const key = `${record}.${slot}`;
     if (!form || this.uploading().has(key)) return;
-    void presentPictureSheet(this.sheets, this.native, DOCUMENT_PICTURE_SIZE, (dataAddress) => this.upload(form, slot, key, dataAddress), '选择图片');
+    void this.pictureSheet.present(DOCUMENT_PICTURE_SIZE, (dataAddress) => this.upload(form, slot, key, dataAddress));
   }
 
   /** Keeps the form of that kind on the phone for the signed-in user, to be put back the next time the page opens. */

@@ -17,11 +17,11 @@ describe('CertificationPage', () => {
   it('switches the tick with each tap on it', async () => {
     const { page, render, tap, tick } = setup();
     await render();
-    expect(tick()).toBe('ellipse-outline');
+    expect(tick()).toBe('checkmark-circle-outline');
     await tap('.certification-agreement ion-icon');
     expect([page.agree(), tick()]).toEqual([true, 'checkmark-circle']);
     await tap('.certification-agreement ion-icon');
-    expect([page.agree(), tick()]).toEqual([false, 'ellipse-outline']);
+    expect([page.agree(), tick()]).toEqual([false, 'checkmark-circle-outline']);
   });
 
   it('opens the partner agreement only from its own title, leaving the tick and the values alone', async () => {

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Toasts } from '../../../ui/toasts';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { PageNavigation } from '../../../services/page-navigation';
 import { stopEventPropagation } from '../../../ui/stop-event';
 
@@ -35,7 +35,7 @@ export class CertificationPage {
   readonly agree = signal(false);
 
   constructor() {
-    addIcons({ checkmarkCircle, ellipseOutline });
+    addIcons({ checkmarkCircle, checkmarkCircleOutline });
   }
 
   agreeit(_event: unknown): void {

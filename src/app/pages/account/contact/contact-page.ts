@@ -1,5 +1,4 @@
 import { Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,7 +18,6 @@ import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { NativeService } from '../../../services/native.service';
 import { PageNavigation } from '../../../services/page-navigation';
 import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../services/version-check';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
@@ -27,8 +25,9 @@ import { UserRecord } from '../../../signin/user-record';
 import { avatarPicture, readStoredUser, updateStoredUser } from '../../../services/stored-user';
 import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
-import { presentPictureSheet } from '../../../ui/picture-source-sheet';
+import { PictureSourceSheet } from '../../../ui/picture-source-sheet';
 import { PictureUpload } from '../../../ui/picture-upload';
+import { OneOverlay } from '../../../ui/one-overlay';
 import { CERTIFICATION_DRAFT_KEYS } from '../apply/certification-drafts';
 
 /** The version row's text until the installed version is known. */
@@ -69,11 +68,10 @@ export class ContactPage {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
   private readonly versionCheck = inject(VersionCheck);
-  private readonly native = inject(NativeService);
+  private readonly pictureSheet = inject(PictureSourceSheet);
   private readonly pages = inject(PageNavigation);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
-  private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
@@ -95,6 +93,9 @@ export class ContactPage {
   private readonly avatarUploads = new PictureUpload('rest', { relogin: () => ({ onSignedIn: (user) => this.show(user) }) });
   // A second tap while the sign-in modal is on its way must not stack a second one on it.
   private modalOpening = false;
+  // A double tap on the version row sends one check; the next tap after its answer sends another.
+  private checkingVersion = false;
+  private readonly logoutQuestion = new OneOverlay();
 
   constructor() {
     this.versionCheck.installedVersion().then(
@@ -134,27 +135,34 @@ export class ContactPage {
   }
 
   protected openUpdateVersion(): void {
-    void this.versionCheck.run(CONTACT_VERSION_CHECK, (version) => this.appVersionNumber.set(version));
+    if (this.checkingVersion) return;
+    this.checkingVersion = true;
+    void this.versionCheck
+      .run(CONTACT_VERSION_CHECK, (version) => this.appVersionNumber.set(version))
+      .finally(() => (this.checkingVersion = false));
   }
 
   /** The avatar change; nothing without a token. */
   protected presentActionSheet(): void {
     if (!this.token) return;
-    void presentPictureSheet(this.sheets, this.native, { targetWidth: 120, targetHeight: 120 }, (dataAddress) =>
+    void this.pictureSheet.present({ targetWidth: 120, targetHeight: 120 }, (dataAddress) =>
       this.api.modifyAvatar({ img_base64: dataAddress }, ...this.avatarUploads.callbacks((address) => this.avatarChanged(address))),
     );
   }
 
   protected async outlogin(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: '退出',
-      message: '确定退出吗？',
-      buttons: [
-        { text: '取消', role: 'cancel' },
-        { text: '确定', handler: () => this.logout() },
-      ],
+    await this.logoutQuestion.show(async () => {
+      const alert = await this.alerts.create({
+        header: '退出',
+        message: '确定退出吗？',
+        buttons: [
+          { text: '取消', role: 'cancel' },
+          { text: '确定', handler: () => this.logout() },
+        ],
+      });
+      await alert.present();
+      return alert;
     });
-    await alert.present();
   }
 
   async showToast(text: string): Promise<void> {

@@ -20,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Toasts } from '../../../ui/toasts';
 import { OneRequest } from '../../../ui/one-request';
+import { OneOverlay } from '../../../ui/one-overlay';
 import { addIcons } from 'ionicons';
 import { arrowDown, search } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
@@ -115,6 +116,7 @@ export class ManageArticlePage {
   private readonly classid = '';
   // One delete at a time: a second tap on "删除" must not send the request twice.
   private readonly deleting = new OneRequest();
+  private readonly deleteQuestion = new OneOverlay();
 
   constructor() {
     addIcons({ search, arrowDown });
@@ -157,15 +159,18 @@ export class ManageArticlePage {
 
   protected async showConfirm(id: NewsItem['id'], row?: IonItemSliding): Promise<void> {
     void row?.close();
-    const alert = await this.alerts.create({
-      header: '消息提示?',
-      message: '您确定要删除这篇文章吗？',
-      buttons: [
-        { text: '删除', handler: () => this.deleteArticle(id) },
-        { text: '取消', role: 'cancel' },
-      ],
+    await this.deleteQuestion.show(async () => {
+      const alert = await this.alerts.create({
+        header: '消息提示?',
+        message: '您确定要删除这篇文章吗？',
+        buttons: [
+          { text: '删除', handler: () => this.deleteArticle(id) },
+          { text: '取消', role: 'cancel' },
+        ],
+      });
+      await alert.present();
+      return alert;
     });
-    await alert.present();
   }
 
   async showToast(text: string): Promise<void> {

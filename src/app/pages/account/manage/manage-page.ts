@@ -8,7 +8,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Toasts } from '../../../ui/toasts';
 import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
@@ -17,7 +16,7 @@ import { readJson } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { UserRecord } from '../../../signin/user-record';
 import { readStoredUser } from '../../../services/stored-user';
-import { certificationGate, showGateNotice } from '../../fundraising/certification-gate';
+import { GateNotice, certificationGate } from '../../fundraising/certification-gate';
 
 /** The menu table; only the first two entries are ever shown. */
 export const ITEM_MAP = [
@@ -52,7 +51,7 @@ export class ManagePage {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
   private readonly pages = inject(PageNavigation);
-  private readonly toasts = inject(Toasts);
+  private readonly gateNotice = new GateNotice();
   private readonly log = inject(DebugLog);
   protected readonly settings = inject(APP_SETTINGS);
 
@@ -89,7 +88,7 @@ export class ManagePage {
     if (!entry) return;
     if (name === '发起项目') {
       const outcome = certificationGate(this.user()?.is_auditing);
-      if (outcome !== 'pass') return void showGateNotice(this.toasts, outcome, (path) => this.open(path));
+      if (outcome !== 'pass') return void this.gateNotice.show(outcome, (path) => this.open(path));
     }
     if (name === '实名认证' && this.isAuth) return;
     this.open(entry.path);

@@ -1,5 +1,4 @@
 import { Component, ViewEncapsulation, inject, input, signal, viewChild } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,10 +19,9 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ParamRecord } from '../../../services/http.service';
-import { NativeService } from '../../../services/native.service';
 import { CmsStatusReply, codeSuccess, isCode } from '../../../services/reply-records';
 import { ContentEditor } from '../content-editor/content-editor';
-import { PictureSize, presentPictureSheet } from '../../../ui/picture-source-sheet';
+import { PictureSize, PictureSourceSheet } from '../../../ui/picture-source-sheet';
 import { PictureUpload } from '../../../ui/picture-upload';
 import { pageShowing } from '../../../ui/page-showing';
 
@@ -96,8 +94,7 @@ const EXTRA_FIELDS: readonly { key: TextField; label: string }[] = [
 export class PostArticlePage {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
-  private readonly native = inject(NativeService);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly pictureSheet = inject(PictureSourceSheet);
   private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
 
@@ -194,13 +191,13 @@ export class PostArticlePage {
   }
 
   presentActionSheet(): void {
-    void presentPictureSheet(this.sheets, this.native, TITLE_PICTURE_SIZE, (dataAddress) =>
+    void this.pictureSheet.present(TITLE_PICTURE_SIZE, (dataAddress) =>
       this.uploadPicture(dataAddress, (file) => this.article.update((record) => ({ ...record, titlepic: file }))),
     );
   }
 
   clickUploadImgBtn(): void {
-    void presentPictureSheet(this.sheets, this.native, BODY_PICTURE_SIZE, (dataAddress) =>
+    void this.pictureSheet.present(BODY_PICTURE_SIZE, (dataAddress) =>
       this.uploadPicture(dataAddress, (file) => this.insertImage(BODY_PICTURE_ID, file)),
     );
   }

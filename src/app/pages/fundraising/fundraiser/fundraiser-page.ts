@@ -6,7 +6,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Toasts } from '../../../ui/toasts';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -17,7 +16,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { PageNavigation } from '../../../services/page-navigation';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
-import { certificationGate, showGateNotice } from '../certification-gate';
+import { GateNotice, certificationGate } from '../certification-gate';
 import { EndTip } from '../../news/feed/end-tip';
 import { FeedNavigation } from '../../news/feed/feed-navigation';
 import { AvatarEntry, SearchEntry } from '../../news/feed/header-entries';
@@ -61,7 +60,7 @@ export class FundraiserPage implements ViewWillEnter {
   private readonly pages = inject(PageNavigation);
   private readonly feed = inject(FeedNavigation);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(Toasts);
+  private readonly gateNotice = new GateNotice();
   private readonly log = inject(DebugLog);
   private readonly newsPrefix = inject(APP_SETTINGS).siteNewsPrefix;
 
@@ -154,7 +153,7 @@ export class FundraiserPage implements ViewWillEnter {
     }
     const outcome = certificationGate(user.is_auditing);
     if (outcome === 'pass') void this.pages.push('projectkind');
-    else void showGateNotice(this.toasts, outcome, (path) => this.pages.push(path));
+    else void this.gateNotice.show(outcome, (path) => this.pages.push(path));
   }
 
   private async readToken(): Promise<void> {

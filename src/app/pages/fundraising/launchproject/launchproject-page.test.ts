@@ -89,7 +89,7 @@ describe('LaunchprojectPage', () => {
     await render();
     expect(element.querySelector('ion-title')!.textContent).toBe('发起项目');
     expect(element.querySelector('.launch-cover')!.getAttribute('src')).toBe(COVER_PLACEHOLDER);
-    expect(tickName(element)).toBe('ellipse-outline');
+    expect(tickName(element)).toBe('checkmark-circle-outline');
     expect(element.querySelector('.launch-title')!.hasAttribute('maxlength')).toBe(false);
     expect(element.querySelector('#editor')!.getAttribute('placeholder')).toBe('轻触屏幕开始编辑正文');
     expect(element.querySelector('.launch-pop')).toBeNull();
@@ -245,7 +245,7 @@ describe('LaunchprojectPage', () => {
     expect(tickName(element)).toBe('checkmark-circle');
     page['agreeit'](tap());
     await render();
-    expect(tickName(element)).toBe('ellipse-outline');
+    expect(tickName(element)).toBe('checkmark-circle-outline');
   });
 
   it('shows a note whose store lands only after the page is back on the screen', async () => {

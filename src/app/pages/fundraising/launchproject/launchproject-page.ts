@@ -1,5 +1,4 @@
 import { Component, ViewEncapsulation, inject, input, signal, viewChild } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,17 +14,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Toasts } from '../../../ui/toasts';
 import { OneRequest } from '../../../ui/one-request';
 import { addIcons } from 'ionicons';
-import { add, alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, chevronForward, ellipseOutline } from 'ionicons/icons';
+import { add, alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, chevronForward } from 'ionicons/icons';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { NativeService } from '../../../services/native.service';
 import { RestReply, isCode, isRejectedToken } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { ContentEditor } from '../../account/content-editor/content-editor';
-import { presentPictureSheet } from '../../../ui/picture-source-sheet';
+import { PictureSourceSheet } from '../../../ui/picture-source-sheet';
 import { PictureUpload } from '../../../ui/picture-upload';
 import { pageShowing } from '../../../ui/page-showing';
-import { ReloginAlert } from '../../news/follow/relogin-alert';
+import { ReloginAlert } from '../../../ui/relogin-alert';
 import { stopEventPropagation } from '../../../ui/stop-event';
 import { parseYuan } from '../money';
 import { LaunchForm, LaunchFormStore } from './launch-form';
@@ -80,8 +78,7 @@ export function shownDate(value: string | undefined): string {
 })
 export class LaunchprojectPage {
   private readonly api = inject(ApiService);
-  private readonly native = inject(NativeService);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly pictureSheet = inject(PictureSourceSheet);
   private readonly toasts = inject(Toasts);
   private readonly pages = inject(PageNavigation);
   private readonly nav = inject(NavController);
@@ -112,7 +109,7 @@ export class LaunchprojectPage {
   private picturesInserted = 0;
 
   constructor() {
-    addIcons({ add, alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, chevronForward, ellipseOutline });
+    addIcons({ add, alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, chevronForward });
     const today = new Date();
     const latest = new Date(today);
     latest.setFullYear(today.getFullYear() + LONGEST_RUN_YEARS);
@@ -206,7 +203,7 @@ export class LaunchprojectPage {
   }
 
   private pictureThen(use: (address: string) => void): void {
-    void presentPictureSheet(this.sheets, this.native, PROJECT_PICTURE, (dataAddress) =>
+    void this.pictureSheet.present(PROJECT_PICTURE, (dataAddress) =>
       this.api.upLoadPicture({ img_base64: dataAddress }, ...this.uploads.callbacks(use)),
     );
   }

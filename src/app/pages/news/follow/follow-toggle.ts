@@ -7,7 +7,7 @@ import { OneRequest } from '../../../ui/one-request';
 import { UserRecord } from '../../../signin/user-record';
 import { isFollowed } from './follow-flag';
 import { LoginModalParams } from '../../../signin/login-modal-params';
-import { ReloginAlert } from './relogin-alert';
+import { ReloginAlert } from '../../../ui/relogin-alert';
 import { pageShowing } from '../../../ui/page-showing';
 
 /** How one page's follow control differs from the others. */

@@ -180,6 +180,19 @@ describe('SearchPage', () => {
     expect(toastTexts()).toContainEqual({ message: '您搜索的关键字在此项中没有，请切换', duration: 3000, position: 'middle' });
   });
 
+  it('sends one search for a double tap on 搜索, and the next tap after its answer sends again', async () => {
+    const { type, press, searches, answer, overlays } = setup();
+    await type('公益');
+    await press();
+    await press();
+    const sent = searches();
+    expect(sent).toHaveLength(1);
+    expect(overlays).toHaveLength(1);
+    await answer(sent[0], { list: channels(1, 2), count: 2 });
+    await press();
+    expect(searches()).toHaveLength(1);
+  });
+
   it('lets only the answer of the last search land when two overlap', async () => {
     const { type, tab, searches, answer, rows, overlays } = setup();
     await type('水');

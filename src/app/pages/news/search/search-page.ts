@@ -75,6 +75,8 @@ export class SearchPage {
   private token = '';
   /** The query whose results are shown: further pages continue it, whatever the bar holds now. */
   private shown?: SearchQuery;
+  /** The first-page search under way, if any. */
+  private searching?: SearchQuery;
 
   // "去登录" searches again at once, without waiting for the sign-in.
   private readonly follow = new FollowToggle({ onLoginOpened: () => this.initializeItems() });
@@ -87,10 +89,17 @@ export class SearchPage {
       return;
     }
     const query: SearchQuery = { fun: this.fun, keyword };
+    // A double tap on "搜索" sends one search: the same search is not sent again while it is under way.
+    if (this.searching?.fun === query.fun && this.searching.keyword === query.keyword) return;
+    this.searching = query;
     // The same search again keeps its results should it fail; another one must not show the old ones.
     const again = this.shown?.fun === query.fun && this.shown.keyword === query.keyword;
     const request = again ? this.items.first(true) : this.items.query();
     const close = showLoadingOverlay(this.loadings, '获取内容中...');
+    const settled = () => {
+      if (this.searching === query) this.searching = undefined;
+      close();
+    };
     void this.readToken().then(() =>
       this.send(
         query,
@@ -99,12 +108,12 @@ export class SearchPage {
           const current = request.isCurrent();
           request.land(answer.list);
           if (current) this.landed(query, answer);
-          close();
+          settled();
         },
         () => {
           if (request.isCurrent() && !again) this.forgetShown();
           request.fail();
-          close();
+          settled();
         },
       ),
     );
@@ -114,6 +123,8 @@ export class SearchPage {
     // Results of the other kind must never be drawn with this tab's rows.
     if (searchFun(tab) !== searchFun(this.navIndex())) this.clearResults();
     this.fun = searchFun(tab);
+    // A tab's tap searches anew even while the same search is under way: only its answer lands.
+    this.searching = undefined;
     this.initializeItems();
     this.navIndex.set(tab);
     stopEventPropagation(event);

@@ -18,6 +18,7 @@ import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
+import { EntryNavigation } from '../../../shell/entry-navigation';
 import { PageNavigation } from '../../../services/page-navigation';
 import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../services/version-check';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
@@ -46,9 +47,6 @@ export const MENU = [
   { label: '关于Qorvel慈善', needsToken: false, path: 'aboutqvmo' },
 ] as const;
 
-/** A page outside the tabs that loads nothing, passed through on the way to a new tab root. */
-export const FRESH_START_WAYPOINT = 'list';
-
 export type MenuLabel = (typeof MENU)[number]['label'];
 
 /** The record shown after logout; it is never stored. */
@@ -71,6 +69,7 @@ export class ContactPage {
   private readonly pictureSheet = inject(PictureSourceSheet);
   private readonly pages = inject(PageNavigation);
   private readonly nav = inject(NavController);
+  private readonly entry = inject(EntryNavigation);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
@@ -185,14 +184,6 @@ export class ContactPage {
       this.store.remove(key).catch((error: unknown) => this.log.write('logout removal failed', key, error));
     }
     this.show(guestRecord(this.settings.siteLogo));
-    void this.freshTabRoot();
-  }
-
-  // The router reuses the tab root that is showing, so a plain return to the home tab would start
-  // nothing again. Passing through a page outside the tabs, unseen and kept out of the history,
-  // makes the next tab root a new one, which clears the badge and checks the version again.
-  private async freshTabRoot(): Promise<void> {
-    await this.nav.navigateRoot('/' + FRESH_START_WAYPOINT, { animated: false, skipLocationChange: true });
-    await this.nav.navigateRoot('/home', { animated: false });
+    void this.entry.startAgain();
   }
 }

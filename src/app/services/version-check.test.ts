@@ -78,7 +78,8 @@ describe('version check', () => {
     TestBed.resetTestingModule();
     const onRequest = setup(body);
     await onRequest.check.run(CONTACT_VERSION_CHECK);
-    await settle();
+    // The toast's code loads with the first notice.
+    await vi.waitFor(() => expect(onRequest.toasts.create).toHaveBeenCalled());
     expect(onRequest.toasts.create).toHaveBeenCalledWith({ message: '当前已是最新版本!', duration: 2000, position: 'middle' });
     expect(onRequest.alerts.create).not.toHaveBeenCalled();
   });

@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { Toasts } from '../ui/toasts';
+import { Injectable, Injector, inject } from '@angular/core';
+import { lateService } from '../ui/late-service';
 import { APP_SETTINGS } from '../../settings/settings-token';
 import { AppVersion } from '../platform/app-version';
 import { DeviceIdentity } from '../platform/device-identity';
@@ -27,8 +26,11 @@ export class VersionCheck {
   private readonly api = inject(ApiService);
   private readonly appVersion = inject(AppVersion);
   private readonly device = inject(DeviceIdentity);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(Toasts);
+  // The tab root runs this check at start: the alert's and the toast's code come beside the first
+  // screen rather than in its way, and are there when an answer needs them.
+  private readonly injector = inject(Injector);
+  private readonly toasts = lateService(this.injector, import('../ui/toasts').then((m) => m.Toasts));
+  private readonly alerts = lateService(this.injector, import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
 
@@ -77,13 +79,15 @@ export class VersionCheck {
   }
 
   private async showUpToDate(): Promise<void> {
-    await this.toasts.show('当前已是最新版本!');
+    await (await this.toasts)?.show('当前已是最新版本!');
   }
 
   private async askToUpdate(answer: VersionReply, appendReleaseNotes: boolean): Promise<void> {
     const info = answer.version_info ?? {};
     const message = '发现最新版本为' + (info.code ?? '') + ', 是否更新?' + (appendReleaseNotes ? (info.info ?? '') : '');
-    const alert = await this.alerts.create({
+    const alerts = await this.alerts;
+    if (!alerts) return;
+    const alert = await alerts.create({
       header: '版本更新',
       message,
       buttons: [

@@ -23,7 +23,7 @@ import { PageNavigation } from '../../../services/page-navigation';
 import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../services/version-check';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
-import { avatarPicture, readStoredUser, updateStoredUser } from '../../../services/stored-user';
+import { USER_KEY, avatarPicture, readStoredUser, updateStoredUser } from '../../../services/stored-user';
 import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
 import { PictureSourceSheet } from '../../../ui/picture-source-sheet';
@@ -35,7 +35,7 @@ import { CERTIFICATION_DRAFT_KEYS } from '../apply/certification-drafts';
 export const DEFAULT_VERSION_TEXT = '1.0.10';
 
 /** What logout removes: the sign-in, the launch form, the invoice notes, the body draft, the certification drafts. */
-export const LOGOUT_KEYS = ['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail', ...CERTIFICATION_DRAFT_KEYS] as const;
+export const LOGOUT_KEYS = ['mytoken', USER_KEY, 'formcontent', 'invoicecontent', 'projectDetail', ...CERTIFICATION_DRAFT_KEYS] as const;
 
 /** The menu: each label, whether it needs a signed-in user, and the page it pushes. */
 export const MENU = [

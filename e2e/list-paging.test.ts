@@ -362,6 +362,72 @@ test.describe('list paging as a person scrolls', () => {
     });
   });
 
+  test.describe('fundraising lists', () => {
+    const restPages = (page: Page, path: RegExp) => {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (path.test(url.pathname)) asked.push(url.pathname + url.search);
+      });
+      return asked;
+    };
+
+    test('a project type whose first page fails shows none of the type before, and the types page on by themselves', async ({ page, request }) => {
+      const list = page.locator('page-projectlist');
+      const content = list.locator('ion-content');
+      const rows = list.locator('qv-project-row');
+      const asked = restPages(page, /^\/v1\/type\/[^/]+\/project$/);
+      await page.goto('/projectlist');
+      await expect(rows).toHaveCount(20);
+      await wheelToEnd(page, content);
+      await expect(rows).toHaveCount(40);
+
+      await fail(request, 'GET /v1/type/:id/project', '500');
+      await list.locator('.projectlist-type', { hasText: '医疗' }).click();
+      await expect.poll(() => asked.at(-1)).toBe('/v1/type/2/project?limit=20&page=1');
+      await expect(rows).toHaveCount(0);
+      await expect(list.locator('.projectlist-empty')).toHaveCount(0);
+      await request.delete('/__test/faults');
+
+      await list.locator('.projectlist-type', { hasText: '助学' }).click();
+      await expect(rows).toHaveCount(20);
+      expect((await scrollState(content)).top).toBe(0);
+      const before = asked.length;
+      await wheelToEnd(page, content);
+      await expect(rows).toHaveCount(40);
+      await page.waitForTimeout(1000);
+      expect(asked.slice(before)).toEqual(['/v1/type/1/project?limit=20&page=2']);
+      await expectNoDuplicates(rows.locator('.project-row-title'));
+    });
+
+    test('back on the fundraising home after a failed first page, the projects stay and the next scroll asks for the page after them', async ({ page, request }) => {
+      const home = page.locator('page-fundraiser');
+      const content = home.locator('ion-content');
+      const rows = home.locator('qv-project-row');
+      const asked = restPages(page, /^\/v1\/project$/);
+      await page.goto('/fundraiser');
+      await expect(rows).toHaveCount(20);
+      await wheelToEnd(page, content);
+      await expect(rows).toHaveCount(40);
+      await (await lastRowInView(rows)).click();
+      await expect(page.locator('page-projectdetail')).toBeVisible();
+
+      await fail(request, 'GET /v1/project', '500');
+      const failed = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/project' && r.status() === 500);
+      await page.locator('page-projectdetail ion-back-button').click();
+      await failed;
+      await request.delete('/__test/faults');
+      await expect(page.locator('page-projectdetail')).toHaveCount(0);
+      await expect(rows).toHaveCount(40);
+      const before = asked.length;
+      await wheelToEnd(page, content);
+      await expect(rows).toHaveCount(60);
+      expect(asked.slice(before)).toEqual(['/v1/project?limit=20&page=3']);
+      // A few projects share a title; each has a picture of its own.
+      await expectNoDuplicates(rows.locator('img'));
+    });
+  });
+
   test('channels tab: a failed pull-to-refresh keeps the rows, and the next scroll asks for the page after them', async ({ page, request }) => {
     const about = page.locator('page-about');
     const content = about.locator('ion-content');

@@ -5,26 +5,35 @@ export interface FakeOverlay<O> {
   readonly options: O;
   readonly present: Mock<() => Promise<void>>;
   readonly dismiss: Mock<(data?: unknown, role?: string) => Promise<boolean>>;
-  /** Resolves with `{ data }`: the result `dismissWith` gives, else the controller's own. */
   readonly onWillDismiss: Mock<() => Promise<{ data?: unknown; role?: string }>>;
   readonly onDidDismiss: Mock<() => Promise<{ data?: unknown; role?: string }>>;
+  /** Closes the overlay as the user would (a held overlay waits for this or for the page's `dismiss`). */
+  close(data?: unknown, role?: string): void;
+}
+
+export interface OverlayControllerOptions {
+  /** What each overlay hands back when it closes by itself (a modal's sign-in record, say). */
+  result?: unknown;
+  /** Overlays stay open until the test closes them (`close`) or the page dismisses them. */
+  held?: boolean;
 }
 
 /**
  * A fake of an Ionic overlay controller (toast, alert, action sheet, loading, modal): every `create`
- * is kept with its options; `result` is what each overlay hands back when it is dismissed (a modal's
- * sign-in record, say).
+ * is kept with its options. An overlay closes at once with `result`, unless it is `held`.
  */
-export function overlayController<O = Record<string, unknown>>(result?: unknown) {
+export function overlayController<O = Record<string, unknown>>({ result, held = false }: OverlayControllerOptions = {}) {
   const created: FakeOverlay<O>[] = [];
   const create = vi.fn(async (options: O) => {
-    const dismissed = Promise.resolve({ data: result });
+    let close: (outcome: { data?: unknown; role?: string }) => void = () => undefined;
+    const dismissed = held ? new Promise<{ data?: unknown; role?: string }>((resolve) => (close = resolve)) : Promise.resolve({ data: result });
     const overlay: FakeOverlay<O> = {
       options,
       present: vi.fn(async () => undefined),
-      dismiss: vi.fn(async () => true),
+      dismiss: vi.fn(async (data?: unknown, role?: string) => (close({ data, role }), true)),
       onWillDismiss: vi.fn(() => dismissed),
       onDidDismiss: vi.fn(() => dismissed),
+      close: (data, role) => close({ data, role }),
     };
     created.push(overlay);
     return overlay;

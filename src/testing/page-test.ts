@@ -36,6 +36,8 @@ export interface PageTestOptions {
   settings?: AppSettings;
   /** The record the sign-in modal (any modal) hands back when it closes; none by default. */
   modalResult?: unknown;
+  /** Overlays that stay open until the test closes them, as a user would. */
+  held?: ('toasts' | 'alerts' | 'sheets' | 'modals')[];
   /** Further providers; they win over the harness's own. */
   providers?: (Provider | EnvironmentProviders)[];
 }
@@ -47,10 +49,11 @@ export interface PageTestOptions {
 export function pageTest<C>(component: Type<C>, options: PageTestOptions = {}) {
   const store = new MemoryStore(options.stored);
   const nav = navigationFake();
-  const toasts = overlayController<ToastFakeOptions>();
-  const alerts = overlayController<ButtonsOptions>();
-  const sheets = overlayController<ButtonsOptions>();
-  const modals = overlayController<{ component?: unknown; componentProps?: Record<string, unknown> }>(options.modalResult);
+  const held = (kind: NonNullable<PageTestOptions['held']>[number]) => options.held?.includes(kind) ?? false;
+  const toasts = overlayController<ToastFakeOptions>({ held: held('toasts') });
+  const alerts = overlayController<ButtonsOptions>({ held: held('alerts') });
+  const sheets = overlayController<ButtonsOptions>({ held: held('sheets') });
+  const modals = overlayController<{ component?: unknown; componentProps?: Record<string, unknown> }>({ result: options.modalResult, held: held('modals') });
   const log = { write: vi.fn() };
   TestBed.configureTestingModule({
     providers: [

@@ -1,4 +1,3 @@
-import { ToastController } from '@ionic/angular/toast-controller';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { UserRecord } from '../../../signin/user-record';
 import { ItemName, ManagePage } from './manage-page';
@@ -10,14 +9,7 @@ const NOTICE = `您还未认证Qorvel号用户，请前往Qorvel慈善官网${sa
 
 function setup(user?: UserRecord, token = 'T2') {
   const stored: Record<string, string> = { mytoken: token, ...(user ? { user: JSON.stringify(user) } : {}) };
-  let dismiss!: () => void;
-  const toasts = {
-    create: vi.fn(async (options: { message: string; duration?: number; position: string; buttons: { text: string }[] }) => {
-      const dismissed = new Promise<{ role: string }>((resolve) => (dismiss = () => resolve({ role: 'cancel' })));
-      return { options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: () => dismissed };
-    }),
-  };
-  const harness = pageTest(ManagePage, { stored, settings: sameOriginSettings(ORIGIN), providers: [{ provide: ToastController, useValue: toasts }] });
+  const harness = pageTest(ManagePage, { stored, settings: sameOriginSettings(ORIGIN), held: ['toasts'] });
   const { fixture, element } = harness;
   const render = async () => {
     await settle();
@@ -26,7 +18,7 @@ function setup(user?: UserRecord, token = 'T2') {
   const entries = () => [...element.querySelectorAll('ion-item')].map((node) => node.textContent?.trim());
   const notice = () => element.querySelector('.manage-notice')?.textContent?.trim();
   const jump = (name: ItemName) => fixture.componentInstance.jump(name);
-  return { ...harness, toasts, render, entries, notice, jump, dismiss: () => dismiss() };
+  return { ...harness, render, entries, notice, jump, dismiss: () => harness.toasts.last()!.close(undefined, 'cancel') };
 }
 
 describe('ManagePage', () => {

@@ -1,6 +1,4 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { NativeService } from '../../../services/native.service';
 import { ArticleRecord, PostArticlePage } from './post-article-page';
@@ -23,25 +21,18 @@ const SERVER_ARTICLE: ArticleRecord = {
   id: 57,
 };
 
-type ButtonOptions = { text: string; role?: string; handler?: () => void };
 type Store = Map<string, string>;
 
 function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = undefined as string | undefined } = {}) {
-  const sheets = { create: vi.fn(async (options: { header: string; buttons: ButtonOptions[] }) => ({ options, present: async () => undefined, onDidDismiss: async () => ({}) })) };
-  const toasts = {
-    create: vi.fn(async (options: { message: string; duration?: number; buttons?: ButtonOptions[] }) => ({ options, present: async () => undefined, dismiss: async () => true })),
-  };
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElC'), getPictureByCamera: vi.fn(async () => 'Q0FN') };
   const harness = pageTest(PostArticlePage, {
     stored,
     settings: sameOriginSettings(ORIGIN),
     providers: [
-      { provide: ActionSheetController, useValue: sheets },
-      { provide: ToastController, useValue: toasts },
       { provide: NativeService, useValue: native },
     ],
   });
-  const { fixture, page, element, backend } = harness;
+  const { fixture, page, element, backend, toasts, sheets } = harness;
   if (id !== undefined) fixture.componentRef.setInput('id', id);
   const store: Store = harness.store.texts;
   const storeFake = harness.store;
@@ -61,7 +52,7 @@ function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = unde
     await render();
   };
   const tapSheet = async (text: string) => {
-    sheets.create.mock.calls.at(-1)![0].buttons.find((button) => button.text === text)!.handler!();
+    sheets.create.mock.calls.at(-1)![0].buttons!.find((button) => button.text === text)!.handler!();
     await render();
   };
   const toastOptions = () => toasts.create.mock.calls.map(([options]) => options);

@@ -1,8 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { pageTest } from '../../../../testing/page-test';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { UserRecord } from '../../../signin/user-record';
 import { FundraiserPage } from './fundraiser-page';
 import { settle } from '../../../../testing/settle';
@@ -12,29 +10,11 @@ const project = (id: number) => ({ id, mobile_pic: `/pics/p${id}.svg`, title: `é
 const restPage = (data: unknown[]) => JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
 
 function setup(stored: Record<string, string> = {}) {
-  const dismissToast: Array<() => void> = [];
-  const toasts = {
-    create: vi.fn(async (options: { message: string; duration?: number; position: string; buttons: { text: string }[] }) => {
-      const dismissed = new Promise<{ role: string }>((resolve) => dismissToast.push(() => resolve({ role: 'cancel' })));
-      return { options, present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), onDidDismiss: () => dismissed };
-    }),
-  };
-  const closeModal: Array<(user?: UserRecord) => void> = [];
-  const modals = {
-    create: vi.fn(async (options: { componentProps: unknown }) => ({
-      options,
-      present: vi.fn(async () => undefined),
-      onWillDismiss: () => new Promise<{ data?: UserRecord }>((resolve) => closeModal.push((data) => resolve({ data }))),
-    })),
-  };
-  const harness = pageTest(FundraiserPage, {
-    stored,
-    settings: sameOriginSettings(ORIGIN),
-    providers: [
-      { provide: ToastController, useValue: toasts },
-      { provide: ModalController, useValue: modals },
-    ],
-  });
+  const harness = pageTest(FundraiserPage, { stored, settings: sameOriginSettings(ORIGIN), held: ['toasts', 'modals'] });
+  const { toasts, modals } = harness;
+  // The user closes the notice, or the sign-in modal with or without signing in.
+  const dismissToast = [() => toasts.created[0].close(undefined, 'cancel')];
+  const closeModal = [0, 1].map((index) => (user?: UserRecord) => modals.created[index].close(user));
   const { backend, page, nav } = harness;
   const requests = (path: string): TestRequest[] => backend.match((request) => request.url === ORIGIN + path);
   const enter = async () => {
@@ -43,7 +23,7 @@ function setup(stored: Record<string, string> = {}) {
     await settle();
   };
   const pushed = () => nav.navigateForward.mock.calls.map(([path]) => path);
-  return { ...harness, toasts, modals, dismissToast, closeModal, requests, enter, pushed, stored };
+  return { ...harness, dismissToast, closeModal, requests, enter, pushed, stored };
 }
 
 const tapLaunch = (element: HTMLElement) => (element.querySelector('.fundraiser-entry.launch') as HTMLElement).click();

@@ -1,5 +1,4 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { InAppBrowser } from '../../../platform/in-app-browser';
 import { MydonationPage } from './mydonation-page';
@@ -10,17 +9,15 @@ const REST = 'https://rest.example';
 const PAY_PAGE = 'https://pay.qorvel.org/page?order=9';
 
 function setup() {
-  const toasts = { create: vi.fn(async () => ({ present: async () => undefined })) };
   const browser = { open: vi.fn(async () => undefined) };
   const harness = pageTest(MydonationPage, {
     stored: { mytoken: 'tok-1' },
     settings: { ...sameOriginSettings(REST), paymentHosts: ['pay.qorvel.org'], allowSameOriginPayment: false },
     providers: [
-      { provide: ToastController, useValue: toasts },
       { provide: InAppBrowser, useValue: browser },
     ],
   });
-  const { fixture, backend, element, render } = harness;
+  const { fixture, backend, element, render, toasts } = harness;
   fixture.componentRef.setInput('id', '1');
   const pays = () => backend.match(`${REST}/v1/pay/1`);
   /** Enters the page and answers its own pay request, which never opens anything. */
@@ -51,8 +48,8 @@ function setup() {
     await settle();
   };
   const selected = () => [...element.querySelectorAll('.mydonation-cell.selected')].map((c) => c.textContent?.trim());
-  const toastTexts = () => toasts.create.mock.calls.map((call) => (call as unknown as [{ message: string }])[0].message);
-  return { ...harness, enter, pays, cell, field, type, tick, donate, selected, toasts, toastTexts, browser };
+  const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
+  return { ...harness, enter, pays, cell, field, type, tick, donate, selected, toastTexts, browser };
 }
 
 const sent = (request: TestRequest) => request.request.body as string;

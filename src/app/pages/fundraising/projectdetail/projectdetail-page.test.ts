@@ -1,4 +1,3 @@
-import { ModalController } from '@ionic/angular/modal-controller';
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { pageTest } from '../../../../testing/page-test';
 import { ProjectdetailPage } from './projectdetail-page';
@@ -7,16 +6,7 @@ import { settle } from '../../../../testing/settle';
 const REST = 'https://rest.example';
 
 function setup(stored: Record<string, string> = {}) {
-  const dismissals: ((data?: unknown) => void)[] = [];
-  const modals = {
-    create: vi.fn(async () => {
-      let dismiss: (data?: unknown) => void = () => undefined;
-      const closed = new Promise<{ data?: unknown }>((resolve) => (dismiss = (data) => resolve({ data })));
-      dismissals.push(dismiss);
-      return { present: async () => undefined, onWillDismiss: () => closed };
-    }),
-  };
-  const harness = pageTest(ProjectdetailPage, { stored, settings: sameOriginSettings(REST), providers: [{ provide: ModalController, useValue: modals }] });
+  const harness = pageTest(ProjectdetailPage, { stored, settings: sameOriginSettings(REST), held: ['modals'] });
   const { fixture, backend, element, render } = harness;
   fixture.componentRef.setInput('id', '1');
   const text = (selector: string) => element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
@@ -34,7 +24,7 @@ function setup(stored: Record<string, string> = {}) {
     answer('/progress', parts.progress ?? { data: [], total: 0 });
   };
   const footer = () => element.querySelector<HTMLElement>('.projectdetail-footer')!;
-  return { ...harness, text, enter, answer, answerAll, footer, modals, dismissals };
+  return { ...harness, text, enter, answer, answerAll, footer };
 }
 
 const project = (extra: object = {}) => ({
@@ -171,14 +161,14 @@ describe('ProjectdetailPage', () => {
     });
 
     it('signs in first; after a sign-in the next tap opens the donation page', async () => {
-      const { enter, footer, nav, modals, dismissals } = setup();
+      const { enter, footer, nav, modals } = setup();
       await enter();
       footer().click();
       footer().click();
       await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
       expect(modals.create).toHaveBeenCalledTimes(1);
       expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { charNum: 0 } }));
-      dismissals[0]({ token: 'fresh' });
+      modals.created[0].close({ token: 'fresh' });
       await settle();
       footer().click();
       expect(nav.navigateForward).toHaveBeenCalledWith('/mydonation/1');
@@ -186,11 +176,11 @@ describe('ProjectdetailPage', () => {
     });
 
     it('opens the sign-in again after the modal was closed without one', async () => {
-      const { enter, footer, nav, modals, dismissals } = setup();
+      const { enter, footer, nav, modals } = setup();
       await enter();
       footer().click();
-      await vi.waitFor(() => expect(dismissals).toHaveLength(1));
-      dismissals[0](undefined);
+      await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+      modals.created[0].close(undefined);
       await settle();
       footer().click();
       await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));

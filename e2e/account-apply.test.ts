@@ -21,7 +21,7 @@ async function uploadInto(page: Page, slot: string): Promise<void> {
 
 /** Signed in as the plain demo user, from the registration form on to the application. */
 async function openFromRegistration(page: Page): Promise<void> {
-  await page.goto('/certification');
+  await page.goto('/e2e-direct/certification');
   await certification(page).locator('.certification-agreement ion-icon').click();
   await certification(page).locator('ion-footer').click();
   await expect(apply(page).locator('ion-title')).toHaveText('申请认证');
@@ -41,7 +41,7 @@ test.describe('real-name registration and certification application against the 
   });
 
   test('the registration form keeps its values over the partner agreement and leads on only with the tick', async ({ page }) => {
-    await page.goto('/certification');
+    await page.goto('/e2e-direct/certification');
     const form = certification(page);
     await form.locator('ion-input[formcontrolname="tel_value"] input').fill('13800000001');
     await form.locator('ion-input[formcontrolname="tsn_value"] input').fill('abc');
@@ -171,7 +171,7 @@ test.describe('certification drafts on a shared phone', () => {
     await page.locator('page-home qv-avatar-entry').click();
     await signInAt(page, '13800000001');
 
-    await page.goto('/apply');
+    await page.goto('/e2e-direct/apply');
     await field(page, 'name_value').click();
     await page.keyboard.type('林小青');
     await field(page, 'id_value').click();
@@ -180,15 +180,15 @@ test.describe('certification drafts on a shared phone', () => {
     await expect(toast(page, '草稿已保存')).toHaveCount(1);
     await expect.poll(() => stored(page, 'applydraft_personal')).toContain(ID);
 
-    await page.goto('/contact');
+    await page.goto('/e2e-direct/contact');
     await page.locator('page-contact ion-button', { hasText: '退出登录' }).click();
     await page.locator('ion-alert button', { hasText: '确定' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect.poll(() => stored(page, 'applydraft_personal')).toBeNull();
 
-    await page.goto('/contact');
+    await page.goto('/e2e-direct/contact');
     await signInAt(page, '13800000002');
-    await page.goto('/apply');
+    await page.goto('/e2e-direct/apply');
     await expect(apply(page).locator('ion-title')).toHaveText('申请认证');
     await expect(field(page, 'name_value')).toHaveValue('');
     await expect(field(page, 'id_value')).toHaveValue('');

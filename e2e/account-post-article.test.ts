@@ -99,7 +99,7 @@ test.describe('article editor against the stand-in', () => {
 
   test('a failed picture upload keeps the title picture and the body: refused, rejected token, no file', async ({ page, request }) => {
     await storeSignedInUser(page, request, '13800000002');
-    await page.goto('/postarticle');
+    await page.goto('/e2e-direct/postarticle');
     await cameraDelivers(page);
     await editorPage(page).locator('.postarticle-titlepic').click();
     await takePicture(page);
@@ -137,7 +137,7 @@ test.describe('article editor against the stand-in', () => {
 
   test('a new article: placeholder, key-down draft, title picture, and a save that creates it', async ({ page, request }) => {
     const token = await storeSignedInUser(page, request, '13800000002');
-    await page.goto('/postarticle');
+    await page.goto('/e2e-direct/postarticle');
     await expect(area(page)).toHaveAttribute('placeholder', '轻触屏幕开始编辑正文');
     const hint = await area(page).evaluate((element) => getComputedStyle(element, '::before').content);
     expect(hint).toBe('"轻触屏幕开始编辑正文"');
@@ -166,7 +166,7 @@ test.describe('article editor against the stand-in', () => {
   test('a failed save shows nothing and leaves the check mark working', async ({ page, request }) => {
     await storeSignedInUser(page, request, '13800000002');
     await request.put('/__test/faults', { data: { target: 'org_manage.php:save_article', mode: '500' } });
-    await page.goto('/postarticle');
+    await page.goto('/e2e-direct/postarticle');
     const saves: string[] = [];
     page.on('request', (r) => r.postData()?.startsWith('fun=save_article&') && saves.push(r.url()));
     const failed = page.waitForResponse((r) => r.status() === 500);
@@ -181,7 +181,7 @@ test.describe('article editor against the stand-in', () => {
 
   test('the back button keeps the form; the next visit starts fresh with the stored body', async ({ page, request }) => {
     await storeSignedInUser(page, request, '13800000002');
-    await page.goto('/manage');
+    await page.goto('/e2e-direct/manage');
     await page.locator('page-manage ion-item', { hasText: '发布文章' }).click();
     await editorPage(page).locator('ion-input.postarticle-title input').fill('未保存');
     await area(page).click();

@@ -96,7 +96,7 @@ const CONTROLS: Control[] = [
   {
     name: '搜索',
     open: async (page) => {
-      await page.goto('/search');
+      await page.goto('/e2e-direct/search');
       await page.locator('page-search ion-searchbar input').click();
       await page.keyboard.type('公益');
     },
@@ -123,7 +123,7 @@ const CONTROLS: Control[] = [
     tap: SHEET_CHOICE,
     sends: (r) => r.method() === 'POST' && r.url().endsWith('/v1/user/avatar'),
   },
-  organisationSheet('the title picture', '/postarticle', 'page-postarticle .postarticle-titlepic', '/upload.php'),
+  organisationSheet('the title picture', '/e2e-direct/postarticle', 'page-postarticle .postarticle-titlepic', '/upload.php'),
   organisationSheet('the launch cover', '/launchproject/2', 'page-launchproject .launch-cover', '/v1/project/upload_image/2'),
 ];
 

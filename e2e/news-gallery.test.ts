@@ -48,7 +48,7 @@ test.describe('picture gallery against the stand-in', () => {
       const detail = await answer.json();
       await route.fulfill({ response: answer, json: { ...detail, title: '春日 植树&nbsp;snap' } });
     });
-    await page.goto(`/atlasshow/${GALLERY_ID}`);
+    await page.goto(`/e2e-direct/atlasshow/${GALLERY_ID}`);
     await expect(gallery(page).locator('.atlasshow-slide').first()).toBeVisible();
     await gallery(page).locator('.atlasshow-share').click();
     await page.locator('page-sharepop').getByText('微信好友').click();
@@ -68,7 +68,7 @@ test.describe('picture gallery against the stand-in', () => {
     await page.addInitScript(() => localStorage.setItem('e2e.wechat', 'installed'));
     await request.put('/__test/faults', { data: { target: 'news.php:photo_content', mode: '500' } });
     const answered = page.waitForResponse((response) => response.url().endsWith('/news.php') && response.status() === 500);
-    await page.goto(`/atlasshow/${GALLERY_ID}`);
+    await page.goto(`/e2e-direct/atlasshow/${GALLERY_ID}`);
     await answered;
     await expect(gallery(page).locator('ion-title')).toHaveText('图集');
     await expect(gallery(page).locator('.atlasshow-slide')).toHaveCount(0);

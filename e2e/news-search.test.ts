@@ -74,7 +74,7 @@ test.describe('search against the stand-in', () => {
       hits.list[0] = { ...hits.list[0], titlepic: '' };
       await route.fulfill({ response: answer, json: hits });
     });
-    await page.goto('/search');
+    await page.goto('/e2e-direct/search');
     await search(page).locator('ion-searchbar input').fill('志愿');
     await search(page).locator('.search-tab', { hasText: '资讯' }).click();
     const rows = search(page).locator('qv-news-row');
@@ -93,7 +93,7 @@ test.describe('search against the stand-in', () => {
   });
 
   test('says so when a keyword has no hits', async ({ page }) => {
-    await page.goto('/search');
+    await page.goto('/e2e-direct/search');
     await searchFor(page, '公益');
     await expect(search(page).locator('qv-channel-row')).toHaveCount(30);
     await searchFor(page, '没有这样的词');
@@ -104,7 +104,7 @@ test.describe('search against the stand-in', () => {
   test('follows a channel from its heart when signed in, and opens it from its name', async ({ page, request }) => {
     const token = await storeSignedInUser(page, request);
     const bodies = searchBodies(page);
-    await page.goto('/search');
+    await page.goto('/e2e-direct/search');
     await searchFor(page, '公益');
     const row = search(page).locator('qv-channel-row').first();
     await expect(row).toBeVisible();
@@ -123,7 +123,7 @@ test.describe('search against the stand-in', () => {
   test('offers the sign-in for an expired token and searches again at once', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.mytoken', 'expired-token'));
     const bodies = searchBodies(page);
-    await page.goto('/search');
+    await page.goto('/e2e-direct/search');
     await searchFor(page, '公益');
     await search(page).locator('qv-channel-row .channel-row-follow').first().click();
     const alert = page.locator('ion-alert');
@@ -134,7 +134,7 @@ test.describe('search against the stand-in', () => {
   });
 
   test('closes the loading overlay and keeps the results when a search fails', async ({ page, request }) => {
-    await page.goto('/search');
+    await page.goto('/e2e-direct/search');
     await searchFor(page, '公益');
     await expect(search(page).locator('qv-channel-row')).toHaveCount(30);
     for (const mode of ['500', 'notjson']) {

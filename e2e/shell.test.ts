@@ -20,13 +20,6 @@ test.describe('app shell', () => {
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 
-  test('a deep link without default history has no way back', async ({ page }) => {
-    await page.goto('/mydonation/1');
-    const donation = page.locator('page-mydonation');
-    await expect(donation).toBeVisible();
-    await expect(donation.locator('ion-back-button')).toBeHidden();
-  });
-
   test('going offline shows one notice per offline event', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.locator('page-home')).toBeVisible();

@@ -155,7 +155,7 @@ test.describe('welcome slides', () => {
   const bullets = (page: Page) => page.locator('welcome-page .qv-slides-dot');
 
   test('swipes through four slides that do not loop, and the last one leads into the app', async ({ page }) => {
-    await page.goto('/welcome');
+    await page.goto('/e2e-direct/welcome');
     await expect(bullets(page)).toHaveCount(4);
     await expect(bullets(page).nth(0)).toHaveClass(/current/);
     for (let i = 0; i < 4; i++) await swipe(page, 350, 40);

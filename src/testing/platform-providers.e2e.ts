@@ -16,6 +16,7 @@ import { WechatClient, WechatLinkMessage, WechatScene } from '../app/platform/we
 import { AppSettings } from '../settings/app-settings';
 import { settings } from '../settings/settings';
 import { APP_SETTINGS } from '../settings/settings-token';
+import { DIRECT_ENTRY_PREFIX } from '../app/shell/entry-navigation';
 
 /**
  * Controllable stand-ins for what a browser lacks, so that browser tests can drive those paths:
@@ -30,8 +31,10 @@ import { APP_SETTINGS } from '../settings/settings-token';
  * `openLogin(params)` opens the sign-in modal as its openers do; each result lands in `loginResults`
  * (null for none). `openShareSheet(option)` opens the share sheet.
  * In-app browser: every address the app opens lands in `browserOpened`; no window opens.
- * The e2e build alone has the addresses /welcome and /versionupdate, for the welcome slides and the
- * update page that no page opens.
+ * The e2e build alone has the addresses /welcome, /versionupdate and /certification, for the welcome
+ * slides, the update page and the registration form that no page opens. Entering at /e2e-direct
+ * followed by any page's address opens that page alone on the root stack, the way the app opened every
+ * address before only the deep links and the tab roots answered as entry addresses.
  * Requests: `localStorage["e2e.requestTimeLimit"]`, set before the app starts, shortens the time a
  * request may go without an answer (milliseconds).
  */
@@ -177,6 +180,10 @@ function addUnopenedPageRoutes(): void {
       path: 'versionupdate',
       loadComponent: () => import('../app/shell/versionupdate-page/versionupdate-page').then((m) => m.VersionupdatePage),
     },
+    {
+      path: 'certification',
+      loadComponent: () => import('../app/pages/account/certification/certification-page').then((m) => m.CertificationPage),
+    },
     ...router.config,
   ]);
 }
@@ -196,4 +203,5 @@ export const PLATFORM_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: InAppBrowser, useClass: StandInInAppBrowser },
   provideAppInitializer(exposeSigninControls),
   provideAppInitializer(addUnopenedPageRoutes),
+  { provide: DIRECT_ENTRY_PREFIX, useValue: '/e2e-direct' },
 ];

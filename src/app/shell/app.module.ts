@@ -1,12 +1,15 @@
 import { APP_BASE_HREF } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
-import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { APP_BOOTSTRAP_LISTENER, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { PLATFORM_PROVIDERS } from '../platform/platform-providers';
 import { writeDeviceType } from './device-type';
+import { EntryNavigation } from './entry-navigation';
+import { HistoryNavController } from './history-nav-controller';
 import { RootComponent } from './root.component';
 import { APP_ROUTES } from './routes';
 
@@ -16,8 +19,18 @@ import { APP_ROUTES } from './routes';
     provideZonelessChangeDetection(),
     // Every control takes its iOS look on every phone; back buttons show their arrow only.
     provideIonicAngular({ backButtonText: '', mode: 'ios' }),
-    provideRouter(APP_ROUTES, withComponentInputBinding()),
+    // The entry address opens through EntryNavigation, which builds the pages beneath it first.
+    provideRouter(APP_ROUTES, withComponentInputBinding(), withDisabledInitialNavigation()),
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const entry = inject(EntryNavigation);
+        return () => void entry.enter();
+      },
+    },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: NavController, useClass: HistoryNavController },
     { provide: APP_BASE_HREF, useValue: '/' },
     provideHttpClient(),
     provideAppInitializer(writeDeviceType),

@@ -21,11 +21,6 @@ export const STACK_PAGES: Routes = [
   { path: 'postarticle', loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage) },
   { path: 'user/article/:id/edit', loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage) },
   { path: 'apply', loadComponent: () => import('../pages/account/apply/apply-page').then((m) => m.ApplyPage) },
-  // No page opens the registration form; its address is there for the browser tests.
-  {
-    path: 'certification',
-    loadComponent: () => import('../pages/account/certification/certification-page').then((m) => m.CertificationPage),
-  },
   {
     path: 'qvkuseragreement',
     loadComponent: () => import('../pages/fundraising/agreements/qvkuseragreement-page').then((m) => m.QvkuseragreementPage),
@@ -41,26 +36,34 @@ export const STACK_PAGES: Routes = [
   },
 ];
 
+/** The address of the tab root, where every road back ends. */
+export const TAB_ROOT_ADDRESS = '/home';
+
+// The page that lies beneath a deep-linked page when the app is entered there: the page of its
+// default history, else the tab root itself. The back button falls back to it should the stack be lost.
 const withDefaultHistory = (defaultHref: string) => ({ defaultHref });
+const TO_THE_TABS = withDefaultHistory(TAB_ROOT_ADDRESS);
 
 /**
- * The deep-link table: each named address opens its page on the root stack; where a page has a
- * default history, its back button leads there when the page was entered directly.
+ * The deep-link table, whose addresses alone (with the tab roots) open the app where they name.
+ * Entered there, the app builds the tab root first, then the page of the default history, then the
+ * named page (see entry-navigation.ts).
  */
 export const DEEP_LINKS: Routes = [
   { path: 'about', redirectTo: 'qvk', pathMatch: 'full' },
   {
     path: 'about/qvklist/:id',
-    data: withDefaultHistory('/home'),
+    data: TO_THE_TABS,
     loadComponent: () => import('../pages/news/qvklist/qvklist-page').then((m) => m.QvklistPage),
   },
   {
     path: 'newsInfo/:id',
-    data: withDefaultHistory('/home'),
+    data: TO_THE_TABS,
     loadComponent: () => import('../pages/news/news-info/news-info-page').then((m) => m.NewsInfoPage),
   },
   {
     path: 'fundraiser',
+    data: TO_THE_TABS,
     loadComponent: () => import('../pages/fundraising/fundraiser/fundraiser-page').then((m) => m.FundraiserPage),
   },
   {
@@ -75,22 +78,27 @@ export const DEEP_LINKS: Routes = [
   },
   {
     path: 'mydonation/:id',
+    data: TO_THE_TABS,
     loadComponent: () => import('../pages/fundraising/mydonation/mydonation-page').then((m) => m.MydonationPage),
   },
   {
     path: 'projectkind',
+    data: TO_THE_TABS,
     loadComponent: () => import('../pages/fundraising/projectkind/projectkind-page').then((m) => m.ProjectkindPage),
   },
   {
     path: 'launchproject/:id',
+    data: TO_THE_TABS,
     loadComponent: () => import('../pages/fundraising/launchproject/launchproject-page').then((m) => m.LaunchprojectPage),
   },
   {
     path: 'user/article',
+    data: TO_THE_TABS,
     loadComponent: () => import('../pages/account/manage-article/manage-article-page').then((m) => m.ManageArticlePage),
   },
   {
     path: 'user/article/:id/edit',
+    data: TO_THE_TABS,
     loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage),
   },
 ];

@@ -1,16 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { ComponentFixture } from '@angular/core/testing';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { sameOriginSettings } from '../../../settings/app-settings';
-import { APP_SETTINGS } from '../../../settings/settings-token';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { DebugLog } from '../../services/debug-log';
 import { LoginModalParams } from '../login-modal-params';
 import { LoginPage } from './login-page';
-
-const REST = 'https://rest.example';
+import { REST, pageTest } from '../../../testing/page-test';
 
 function setup(params: LoginModalParams = {}) {
   const writes: [string, unknown][] = [];
@@ -21,22 +16,16 @@ function setup(params: LoginModalParams = {}) {
   const toasts: { message: string; duration: number; position: string }[] = [];
   const toastController = { create: vi.fn(async (options: (typeof toasts)[number]) => (toasts.push(options), { present: async () => undefined })) };
   const modal = { dismiss: vi.fn(async () => true) };
-  const log = { write: vi.fn() };
-  TestBed.configureTestingModule({
+  const { fixture, page, backend, log } = pageTest(LoginPage, {
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
       { provide: KeyValueStore, useValue: store },
       { provide: ToastController, useValue: toastController },
       { provide: IonModalToken, useValue: modal },
-      { provide: DebugLog, useValue: log },
-      { provide: APP_SETTINGS, useValue: { ...sameOriginSettings(REST), restBase: REST } },
     ],
   });
-  const fixture = TestBed.createComponent(LoginPage);
-  Object.assign(fixture.componentInstance, params);
+  Object.assign(page, params);
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, backend: TestBed.inject(HttpTestingController), writes, toasts, modal, log };
+  return { fixture, page, backend, writes, toasts, modal, log };
 }
 
 type Fixture = ComponentFixture<LoginPage>;

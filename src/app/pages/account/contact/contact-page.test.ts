@@ -4,6 +4,7 @@ import { AppVersion } from '../../../platform/app-version';
 import { DeviceIdentity } from '../../../platform/device-identity';
 import { NativeService } from '../../../services/native.service';
 import { PageNavigation } from '../../../services/page-navigation';
+import { EntryNavigation } from '../../../shell/entry-navigation';
 import { UserRecord } from '../../../signin/user-record';
 import { ContactPage, MenuLabel } from './contact-page';
 import { ButtonsOptions, OverlayControllerFake } from '../../../../testing/overlay-fakes';
@@ -31,6 +32,7 @@ interface Options {
 }
 
 function setup({ stored = {}, installedVersion = null, loginResult }: Options = {}) {
+  const entry = { startAgain: vi.fn(async () => undefined) };
   const native = {
     getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='),
     getPictureByCamera: vi.fn(async () => 'Q0FNRVJB'),
@@ -41,6 +43,7 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
     modalResult: loginResult,
     providers: [
       { provide: NativeService, useValue: native },
+      { provide: EntryNavigation, useValue: entry },
       {
         provide: AppVersion,
         useValue: { installedVersion: async () => (installedVersion === null ? Promise.reject(new Error('web')) : installedVersion) },
@@ -68,7 +71,7 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count));
     await render();
   };
-  return { ...harness, store, removed, modals, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
+  return { ...harness, store, removed, entry, modals, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
 }
 
 const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();
@@ -301,7 +304,7 @@ describe('ContactPage', () => {
       kit.tapButton(kit.alerts, '取消');
       await settle();
       expect(kit.removed()).toEqual([]);
-      expect(kit.nav.navigateRoot).not.toHaveBeenCalled();
+      expect(kit.entry.startAgain).not.toHaveBeenCalled();
     });
 
     it('removes the signed-in keys and the certification drafts but the article draft, shows the guest and starts a new tab root on the home tab', async () => {
@@ -322,11 +325,7 @@ describe('ContactPage', () => {
       expect(picture(kit.element)).toBe(LOGO);
       expect(text(kit.element, '.contact-name')).toBe('游客');
       expect(kit.element.querySelector('.contact-saytext')).toBeNull();
-      // Through a page outside the tabs, so that the tab root is built anew rather than reused.
-      expect(kit.nav.navigateRoot.mock.calls).toEqual([
-        ['/list', { animated: false, skipLocationChange: true }],
-        ['/home', { animated: false }],
-      ]);
+      expect(kit.entry.startAgain).toHaveBeenCalledTimes(1);
     });
 
     it('as a guest neither opens the sign-in modal nor pushes an entry that needs a user, nor changes the avatar', async () => {

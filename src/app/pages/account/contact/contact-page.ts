@@ -18,11 +18,12 @@ import { APP_SETTINGS } from '../../../../settings/settings-token';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
+import { EntryNavigation } from '../../../shell/entry-navigation';
 import { PageNavigation } from '../../../services/page-navigation';
 import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../services/version-check';
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
-import { avatarPicture, readStoredUser, updateStoredUser } from '../../../services/stored-user';
+import { USER_KEY, avatarPicture, readStoredUser, updateStoredUser } from '../../../services/stored-user';
 import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
 import { PictureSourceSheet } from '../../../ui/picture-source-sheet';
@@ -34,7 +35,7 @@ import { CERTIFICATION_DRAFT_KEYS } from '../apply/certification-drafts';
 export const DEFAULT_VERSION_TEXT = '1.0.10';
 
 /** What logout removes: the sign-in, the launch form, the invoice notes, the body draft, the certification drafts. */
-export const LOGOUT_KEYS = ['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail', ...CERTIFICATION_DRAFT_KEYS] as const;
+export const LOGOUT_KEYS = ['mytoken', USER_KEY, 'formcontent', 'invoicecontent', 'projectDetail', ...CERTIFICATION_DRAFT_KEYS] as const;
 
 /** The menu: each label, whether it needs a signed-in user, and the page it pushes. */
 export const MENU = [
@@ -45,9 +46,6 @@ export const MENU = [
   { label: '修改密码', needsToken: true, path: 'modifypow' },
   { label: '关于Qorvel慈善', needsToken: false, path: 'aboutqvmo' },
 ] as const;
-
-/** A page outside the tabs that loads nothing, passed through on the way to a new tab root. */
-export const FRESH_START_WAYPOINT = 'list';
 
 export type MenuLabel = (typeof MENU)[number]['label'];
 
@@ -71,6 +69,7 @@ export class ContactPage {
   private readonly pictureSheet = inject(PictureSourceSheet);
   private readonly pages = inject(PageNavigation);
   private readonly nav = inject(NavController);
+  private readonly entry = inject(EntryNavigation);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(Toasts);
@@ -185,14 +184,6 @@ export class ContactPage {
       this.store.remove(key).catch((error: unknown) => this.log.write('logout removal failed', key, error));
     }
     this.show(guestRecord(this.settings.siteLogo));
-    void this.freshTabRoot();
-  }
-
-  // The router reuses the tab root that is showing, so a plain return to the home tab would start
-  // nothing again. Passing through a page outside the tabs, unseen and kept out of the history,
-  // makes the next tab root a new one, which clears the badge and checks the version again.
-  private async freshTabRoot(): Promise<void> {
-    await this.nav.navigateRoot('/' + FRESH_START_WAYPOINT, { animated: false, skipLocationChange: true });
-    await this.nav.navigateRoot('/home', { animated: false });
+    void this.entry.startAgain();
   }
 }

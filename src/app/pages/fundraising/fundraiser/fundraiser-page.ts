@@ -1,4 +1,5 @@
-import { Component, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -43,6 +44,7 @@ export type FundraiserTarget = '项目详情' | '项目分类' | '项目列表';
     IonHeader,
     IonToolbar,
     IonButtons,
+    IonBackButton,
     IonTitle,
     IonIcon,
     IonContent,
@@ -63,6 +65,9 @@ export class FundraiserPage implements ViewWillEnter {
   private readonly gateNotice = new GateNotice();
   private readonly log = inject(DebugLog);
   private readonly newsPrefix = inject(APP_SETTINGS).siteNewsPrefix;
+
+  /** Where the back arrow leads when nothing lies beneath the page: the tabs. */
+  readonly defaultHref = input<string>();
 
   protected readonly paging = new ListPaging<Project>((project) => project.id);
   protected readonly controls = PAGING_CONTROLS;

@@ -200,7 +200,7 @@ const FIELD_CASES: {
     name: 'article title',
     open: async (page, request) => {
       await storeSignedInUser(page, request, '13800000002');
-      await page.goto('/postarticle');
+      await page.goto('/e2e-direct/postarticle');
       await expect(page.locator('page-postarticle .postarticle-title')).toBeVisible();
     },
     field: 'page-postarticle .postarticle-title input',

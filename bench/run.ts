@@ -235,24 +235,43 @@ async function openPage(browser: Browser, subject: Subject, rate: number): Promi
 }
 
 /**
- * Serial steps: each code, style or font request hangs under the request that finished last before
- * it was sent (the one whose arrival let the page ask for it); the document is step 1.
+ * Serial steps: each script hangs under the script or document that asked for it (the browser's
+ * own record of who initiated the request); the list request, which code sends only once every
+ * module it runs in has come, hangs under the deepest script that had arrived before it went out.
+ * The document is step 1.
  */
-function chainTo(all: Resource[], target: Resource): Resource[] {
-  const candidates = all.filter((r) => r.kind !== 'other' && r.kind !== 'api' && r.kind !== 'list' && r !== target);
+function chainTo(all: Resource[], target: Resource, initiators: Map<string, string>): Resource[] {
   const documentEntry = all.find((r) => r.kind === 'document')!;
-  const chain = [target];
-  for (let r = target; r.kind !== 'document'; ) {
-    const before = candidates.filter((p) => p !== r && p.end <= r.start);
-    r = before.reduce<Resource | undefined>((last, p) => (!last || p.end > last.end ? p : last), undefined) ?? documentEntry;
-    chain.unshift(r);
-  }
-  return chain;
+  const scripts = all.filter((r) => r.kind === 'script');
+  const parents = new Map<Resource, Resource>();
+  const parentOf = (r: Resource): Resource => {
+    const known = parents.get(r);
+    if (known) return known;
+    const asker = initiators.get(r.name);
+    const found = (asker && all.find((p) => p.name === asker && p !== r && p.end <= r.start + 1)) || documentEntry;
+    parents.set(r, found);
+    return found;
+  };
+  const chainOf = (r: Resource): Resource[] => {
+    const chain = [r];
+    for (let at = r; at !== documentEntry; ) chain.unshift((at = parentOf(at)));
+    return chain;
+  };
+  if (target.kind === 'script') return chainOf(target);
+  const arrived = scripts.filter((p) => p.end <= target.start);
+  const deepest = arrived.map(chainOf).reduce<Resource[]>((a, b) => (b.length > a.length ? b : a), [documentEntry]);
+  return [...deepest, target];
 }
 
 async function coldStart(browser: Browser, subject: Subject, rate: number): Promise<ColdStart> {
-  const { page, close } = await openPage(browser, subject, rate);
+  const { page, cdp, close } = await openPage(browser, subject, rate);
   try {
+    const initiators = new Map<string, string>();
+    cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+      const asker = initiator.stack?.callFrames[0]?.url || initiator.url;
+      if (asker && !initiators.has(request.url)) initiators.set(request.url, asker);
+    });
+    await cdp.send('Network.enable');
     await page.goto(subject.origin + subject.path);
     await page.waitForFunction(() => (window.__bench.marks.row ?? -1) > 0 && (window.__bench.marks.tabBar ?? -1) > 0, null, {
       timeout: 60_000,
@@ -271,8 +290,8 @@ async function coldStart(browser: Browser, subject: Subject, rate: number): Prom
       rowPicture: (marks.rowPicture ?? -1) > 0 ? marks.rowPicture! : NaN,
       iconsAtTabBar: marks.iconsAtTabBar ?? false,
       listRequest: listRequest.start,
-      steps: chainTo(all, listRequest).length - 1,
-      chain: chainTo(all, listRequest).map((r) => `${r.name.replace(/^.*\//, '')} ${r.start.toFixed(0)}-${r.end.toFixed(0)}`),
+      steps: chainTo(all, listRequest, initiators).length - 1,
+      chain: chainTo(all, listRequest, initiators).map((r) => `${r.name.replace(/^.*\//, '')} ${r.start.toFixed(0)}-${r.end.toFixed(0)}`),
       requests: before.length,
     };
   } finally {

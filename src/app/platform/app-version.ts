@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
+import { App as PluginApp, AppPlugin } from '@capacitor/app';
+import { AppWeb } from '@capacitor/app/dist/esm/web';
+import { nativeOrWeb } from './plugin-on-web';
+
+const App: AppPlugin = nativeOrWeb(PluginApp, () => new AppWeb());
 
 /** The installed app's version number. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { Device as PluginDevice, DevicePlugin } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
+import { nativeOrWeb } from './plugin-on-web';
+
+const Device: DevicePlugin = nativeOrWeb(PluginDevice, () => new DeviceWeb());
 
 /** Who the device is: its platform name and its unique id. */
 @Injectable({ providedIn: 'root' })

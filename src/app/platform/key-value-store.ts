@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences as PluginPreferences, PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { nativeOrWeb } from './plugin-on-web';
+
+const Preferences: PreferencesPlugin = nativeOrWeb(PluginPreferences, () => new PreferencesWeb());
 
 /** The phone's key-value store. Texts are kept as they are; other values as JSON text. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { Network as PluginNetwork, NetworkPlugin } from '@capacitor/network';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
+import { nativeOrWeb } from './plugin-on-web';
+
+const Network: NetworkPlugin = nativeOrWeb(PluginNetwork, () => new NetworkWeb());
 
 /** Connection changes of the device. */
 @Injectable({ providedIn: 'root' })

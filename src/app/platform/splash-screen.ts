@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { SplashScreen as PluginSplashScreen, SplashScreenPlugin } from '@capacitor/splash-screen';
+import { SplashScreenWeb } from '@capacitor/splash-screen/dist/esm/web';
 import { DebugLog } from '../services/debug-log';
+import { nativeOrWeb } from './plugin-on-web';
+
+const SplashScreen: SplashScreenPlugin = nativeOrWeb(PluginSplashScreen, () => new SplashScreenWeb());
 
 /** The shell's start-up picture. */
 @Injectable({ providedIn: 'root' })

@@ -103,6 +103,8 @@ export const DEEP_LINKS: Routes = [
   },
 ];
 
+const loadHomePage = () => import('../pages/news/home/home-page').then((m) => m.HomePage);
+
 function tab(path: string, loadRoot: Routes[number]['loadComponent']): Routes[number] {
   return { path, children: [{ path: '', loadComponent: loadRoot }, ...STACK_PAGES] };
 }
@@ -110,11 +112,14 @@ function tab(path: string, loadRoot: Routes[number]['loadComponent']): Routes[nu
 export const APP_ROUTES: Routes = [
   {
     path: '',
-    // Lazy as well: the tab bar's module re-exports every Ionic component, which would otherwise
-    // pull the components of all pages into the first download.
-    loadComponent: () => import('./tab-page').then((m) => m.TabPage),
+    // Lazy as well, so that the first download holds only what every entry needs. The home tab is
+    // the first screen: its chunk loads beside the tab bar's instead of after it.
+    loadComponent: () => {
+      void loadHomePage();
+      return import('./tab-page').then((m) => m.TabPage);
+    },
     children: [
-      tab('home', () => import('../pages/news/home/home-page').then((m) => m.HomePage)),
+      tab('home', loadHomePage),
       tab('qvk', () => import('../pages/news/about/about-page').then((m) => m.AboutPage)),
       tab('care', () => import('../pages/news/care/care-page').then((m) => m.CarePage)),
       { path: '', redirectTo: 'home', pathMatch: 'full' },

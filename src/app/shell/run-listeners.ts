@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { Toasts } from '../ui/toasts';
+import { Injectable, Injector, inject } from '@angular/core';
+import { lateService } from '../ui/late-service';
 import { NetworkState } from '../platform/network-state';
 import { PushClient, PushNotification } from '../platform/push-client';
 import { pathSegment } from '../services/api.service';
@@ -20,7 +20,9 @@ export class RunListeners {
   private readonly network = inject(NetworkState);
   private readonly push = inject(PushClient);
   private readonly navigation = inject(PageNavigation);
-  private readonly toasts = inject(Toasts);
+  // The toast's code comes beside the first screen rather than in its way, and before the device
+  // can go offline: by then it could no longer be fetched.
+  private readonly toasts = lateService(inject(Injector), import('../ui/toasts').then((m) => m.Toasts));
   private readonly log = inject(DebugLog);
   private registered = false;
 
@@ -36,7 +38,7 @@ export class RunListeners {
 
   /** The offline notice. */
   async toastAlert(): Promise<void> {
-    await this.toasts.show('请检查您的数据连接是否正常。');
+    await (await this.toasts)?.show('请检查您的数据连接是否正常。');
   }
 
   private openArticle(notification: PushNotification): void {

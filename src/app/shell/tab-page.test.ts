@@ -61,6 +61,8 @@ describe('TabPage', () => {
     expect(versionCheck.run).toHaveBeenCalledTimes(2);
 
     goOffline();
+    // The toast's code loads with the first notice.
+    await vi.waitFor(() => expect(toasts.create).toHaveBeenCalledTimes(1));
     await settle();
     expect(toasts.create).toHaveBeenCalledTimes(1);
     expect(toasts.create).toHaveBeenCalledWith({ message: '请检查您的数据连接是否正常。', duration: 2000, position: 'middle' });

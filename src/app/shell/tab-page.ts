@@ -4,7 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+import { AppTabs } from './app-tabs';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { PushClient } from '../platform/push-client';
@@ -24,7 +24,7 @@ export function isAboveTabRoot(url: string): boolean {
   templateUrl: './tab-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './tab-page.scss',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel],
+  imports: [AppTabs, IonTabBar, IonTabButton, IonLabel],
 })
 export class TabPage {
   private readonly platform = inject(Platform);

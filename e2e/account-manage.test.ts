@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { wheelToEnd } from './scrolling';
 import { storeSignedInUser } from './stored-sign-in';
 
 const manage = (page: Page) => page.locator('page-manage');
@@ -49,7 +50,7 @@ test.describe('channel management against the stand-in', () => {
   test('published and under-review segments, paging by scroll, and the editor from a row', async ({ page, request }) => {
     await storeSignedInUser(page, request, '13800000002');
     await openArticles(page);
-    await articles(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await wheelToEnd(page, articles(page).locator('ion-content'));
     await expect(rows(page)).toHaveCount(40);
 
     await articles(page).locator('ion-segment-button', { hasText: '待审核' }).click();

@@ -151,3 +151,28 @@ test.describe('a double or triple tap acts once', () => {
     }
   }
 });
+
+test.describe('one toast at a time', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__test/reset');
+  });
+
+  test('the gate notice takes the place of "登录成功！" instead of lying over it, and 确定 still leads on', async ({ page }) => {
+    await page.goto('/fundraiser');
+    const launch = page.locator('page-fundraiser .fundraiser-entry.launch');
+    await launch.click();
+    await page.locator('page-login ion-input[formcontrolname="username"] input').click();
+    await page.keyboard.type('13800000001');
+    await page.locator('page-login ion-input[formcontrolname="password"] input').click();
+    await page.keyboard.type('qorvel123');
+    await page.locator('page-login ion-button', { hasText: '进入Qorvel慈善' }).click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('登录成功！');
+    await expect(page.locator('page-login')).toHaveCount(0);
+    await launch.click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveCount(1);
+    await expect(toast.locator('.toast-message')).toHaveText('您还未实名认证，请前往个人中心注册认证！');
+    await toast.locator('button', { hasText: '确定' }).click();
+    await expect(page).toHaveURL(/\/apply$/);
+  });
+});

@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { wheelToEnd } from './scrolling';
 import { storeSignedInUser } from './stored-sign-in';
 
 const home = (page: Page) => page.locator('page-fundraiser');
@@ -11,12 +12,7 @@ const projectPages = (page: Page) => {
   return asked;
 };
 
-// A user's scroll: the infinite scroll listens for scrolling, which a jump of scrollTop need not give.
-async function scrollToEnd(page: Page): Promise<void> {
-  const box = (await home(page).locator('ion-content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20000);
-}
+const scrollToEnd = (page: Page) => wheelToEnd(page, home(page).locator('ion-content'));
 
 test.describe('fundraising home against the stand-in', () => {
   test.beforeEach(async ({ request }) => {

@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { wheelToEnd } from './scrolling';
 
 const list = (page: Page) => page.locator('page-projectlist');
 const kinds = (page: Page) => page.locator('page-projectkind');
@@ -11,11 +12,7 @@ const typePages = (page: Page) => {
   return asked;
 };
 
-async function scrollToEnd(page: Page): Promise<void> {
-  const box = (await list(page).locator('ion-content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20000);
-}
+const scrollToEnd = (page: Page) => wheelToEnd(page, list(page).locator('ion-content'));
 
 test.describe('projects by type and project types against the stand-in', () => {
   test.beforeEach(async ({ request }) => {

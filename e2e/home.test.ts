@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { pointAt, pullToRefresh, wheelToEnd } from './scrolling';
 
 const home = (page: Page) => page.locator('page-home');
 const newsBodies = (page: Page) => {
@@ -9,12 +10,8 @@ const newsBodies = (page: Page) => {
   return bodies;
 };
 
-// A user's scroll: the infinite scroll listens for scrolling, which a jump of scrollTop need not give.
-async function scrollToEnd(page: Page): Promise<void> {
-  const box = (await home(page).locator('ion-content.home-content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20000);
-}
+const content = (page: Page) => home(page).locator('ion-content.home-content');
+const scrollToEnd = (page: Page) => wheelToEnd(page, content(page));
 
 test.describe('home tab against the stand-in', () => {
   test.beforeEach(async ({ request }) => {
@@ -49,15 +46,9 @@ test.describe('home tab against the stand-in', () => {
     const shown = await home(page).locator('qv-news-row').count();
     expect(shown).toBeGreaterThan(40);
 
-    await page.evaluate(() => (document.querySelector('page-home ion-content.home-content') as HTMLIonContentElement).scrollToTop(0));
     const refreshed = page.waitForRequest((r) => r.postData() === 'fun=news_list&classId=1&page=1&items=20');
-    const box = (await home(page).locator('ion-content.home-content').boundingBox())!;
-    await page.mouse.move(box.x + 150, box.y + 20);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 150, box.y + 20 + step * 25);
-    await page.mouse.up();
+    await pullToRefresh(page, content(page));
     await refreshed;
-    await expect(home(page).locator('ion-refresher.refresher-active')).toHaveCount(0);
     await expect(tip).toHaveCount(0);
     expect(await home(page).locator('qv-news-row').count()).toBeLessThanOrEqual(20);
   });
@@ -112,7 +103,8 @@ test.describe('home tab against the stand-in', () => {
       await expect.poll(() => bodies.length).toBe(before + 1);
       await expect(home(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
       await expect(home(page).locator('qv-end-tip')).toHaveCount(0);
-      await page.evaluate(() => (document.querySelector('page-home ion-content.home-content') as HTMLIonContentElement).scrollByPoint(0, -400, 0));
+      await pointAt(page, content(page));
+      await page.mouse.wheel(0, -400);
     }
     await request.delete('/__test/faults');
     await scrollToEnd(page);

@@ -1,4 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
+import { holdAtEnd, pointAt, pullToRefresh, scrollState, wheelToEnd } from './scrolling';
 import { storeSignedInUser } from './stored-sign-in';
 
 // Paging as a person scrolls: the mouse wheel to the end of the list and held there, the requests
@@ -35,63 +36,6 @@ function listRequests(page: Page, script: string, funs: RegExp) {
     last: () => sent.at(-1),
     mostAtOnce: () => mostAtOnce,
   };
-}
-
-async function scrollState(content: Locator): Promise<{ top: number; atEnd: boolean }> {
-  return content.evaluate(async (element: HTMLIonContentElement) => {
-    const scroller = await element.getScrollElement();
-    return { top: scroller.scrollTop, atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 };
-  });
-}
-
-async function pointAt(page: Page, content: Locator): Promise<void> {
-  const box = (await content.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** One turn of the wheel that takes the view to the end of the content, as a flick to the bottom. */
-async function wheelToEnd(page: Page, content: Locator): Promise<void> {
-  await pointAt(page, content);
-  await page.mouse.wheel(0, 20000);
-}
-
-/** Keeps turning the wheel downwards for `ms`, as a user who holds the list at its end. */
-async function holdAtEnd(page: Page, content: Locator, ms: number): Promise<void> {
-  await pointAt(page, content);
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(50);
-  }
-}
-
-async function wheelToTop(page: Page, content: Locator): Promise<void> {
-  await pointAt(page, content);
-  for (let tick = 0; tick < 80 && (await scrollState(content)).top > 0; tick++) {
-    await page.mouse.wheel(0, -1500);
-    await page.waitForTimeout(40);
-  }
-}
-
-/**
- * Pulls the list down from its top with a finger, as the pull-to-refresh wants: a mouse drag would
- * end in a click on whatever row moved along under the pointer.
- */
-async function pullToRefresh(page: Page, content: Locator): Promise<void> {
-  await wheelToTop(page, content);
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const finger = await page.context().newCDPSession(page);
-  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 12; step++) {
-    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
-    await page.waitForTimeout(16);
-  }
-  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await finger.detach();
-  // The refresher closes with an animation, during which the view does not scroll.
-  await expect(content.locator('ion-refresher.refresher-active')).toHaveCount(0);
 }
 
 /** The last of `rows` that shows whole in the window, so that a tap on it scrolls nothing. */
@@ -415,6 +359,72 @@ test.describe('list paging as a person scrolls', () => {
       await expect(rows(page)).toHaveCount(60);
       expect(lists.pages(before)).toEqual(['article_list:3']);
       await expectNoDuplicates(titles(page));
+    });
+  });
+
+  test.describe('fundraising lists', () => {
+    const restPages = (page: Page, path: RegExp) => {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const url = new URL(r.url());
+        if (path.test(url.pathname)) asked.push(url.pathname + url.search);
+      });
+      return asked;
+    };
+
+    test('a project type whose first page fails shows none of the type before, and the types page on by themselves', async ({ page, request }) => {
+      const list = page.locator('page-projectlist');
+      const content = list.locator('ion-content');
+      const rows = list.locator('qv-project-row');
+      const asked = restPages(page, /^\/v1\/type\/[^/]+\/project$/);
+      await page.goto('/projectlist');
+      await expect(rows).toHaveCount(20);
+      await wheelToEnd(page, content);
+      await expect(rows).toHaveCount(40);
+
+      await fail(request, 'GET /v1/type/:id/project', '500');
+      await list.locator('.projectlist-type', { hasText: '医疗' }).click();
+      await expect.poll(() => asked.at(-1)).toBe('/v1/type/2/project?limit=20&page=1');
+      await expect(rows).toHaveCount(0);
+      await expect(list.locator('.projectlist-empty')).toHaveCount(0);
+      await request.delete('/__test/faults');
+
+      await list.locator('.projectlist-type', { hasText: '助学' }).click();
+      await expect(rows).toHaveCount(20);
+      expect((await scrollState(content)).top).toBe(0);
+      const before = asked.length;
+      await wheelToEnd(page, content);
+      await expect(rows).toHaveCount(40);
+      await page.waitForTimeout(1000);
+      expect(asked.slice(before)).toEqual(['/v1/type/1/project?limit=20&page=2']);
+      await expectNoDuplicates(rows.locator('.project-row-title'));
+    });
+
+    test('back on the fundraising home after a failed first page, the projects stay and the next scroll asks for the page after them', async ({ page, request }) => {
+      const home = page.locator('page-fundraiser');
+      const content = home.locator('ion-content');
+      const rows = home.locator('qv-project-row');
+      const asked = restPages(page, /^\/v1\/project$/);
+      await page.goto('/fundraiser');
+      await expect(rows).toHaveCount(20);
+      await wheelToEnd(page, content);
+      await expect(rows).toHaveCount(40);
+      await (await lastRowInView(rows)).click();
+      await expect(page.locator('page-projectdetail')).toBeVisible();
+
+      await fail(request, 'GET /v1/project', '500');
+      const failed = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/project' && r.status() === 500);
+      await page.locator('page-projectdetail ion-back-button').click();
+      await failed;
+      await request.delete('/__test/faults');
+      await expect(page.locator('page-projectdetail')).toHaveCount(0);
+      await expect(rows).toHaveCount(40);
+      const before = asked.length;
+      await wheelToEnd(page, content);
+      await expect(rows).toHaveCount(60);
+      expect(asked.slice(before)).toEqual(['/v1/project?limit=20&page=3']);
+      // A few projects share a title; each has a picture of its own.
+      await expectNoDuplicates(rows.locator('img'));
     });
   });
 

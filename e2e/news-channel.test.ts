@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { wheelToEnd } from './scrolling';
 import { storeSignedInUser } from './stored-sign-in';
 
 const channel = (page: Page) => page.locator('page-qvklist');
@@ -16,9 +17,7 @@ function listRequests(page: Page): string[] {
   return bodies;
 }
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await channel(page).locator('ion-content').evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) => content.scrollToBottom(0));
-}
+const scrollToEnd = (page: Page) => wheelToEnd(page, channel(page).locator('ion-content'));
 
 test.describe('channel page against the stand-in', () => {
   test.beforeEach(async ({ request }) => {

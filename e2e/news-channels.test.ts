@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { pointAt, pullToRefresh as pull, wheelToEnd } from './scrolling';
 import { storeSignedInUser } from './stored-sign-in';
 
 const about = (page: Page) => page.locator('page-about');
@@ -15,21 +16,10 @@ function listBodies(page: Page): string[] {
 
 const body = (type: string, page: number, token: string) => `fun=_list&classId=1&page=${page}&limit=20&type=${type}&token=${token}&items=20`;
 
-// A user's scroll: the infinite scroll listens for scrolling, which a jump of scrollTop need not give.
-async function scrollToEnd(page: Page): Promise<void> {
-  const box = (await about(page).locator('ion-content').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 20000);
-}
+const content = (page: Page) => about(page).locator('ion-content');
+const scrollToEnd = (page: Page) => wheelToEnd(page, content(page));
 
-async function pullToRefresh(page: Page): Promise<void> {
-  await page.evaluate(() => (document.querySelector('page-about ion-content') as HTMLIonContentElement).scrollToTop(0));
-  const box = (await about(page).locator('ion-content').boundingBox())!;
-  await page.mouse.move(box.x + 150, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 150, box.y + 20 + step * 25);
-  await page.mouse.up();
-}
+const pullToRefresh = (page: Page) => pull(page, content(page));
 
 const title = (page: Page, text: string) => about(page).locator('.about-titles button', { hasText: text });
 
@@ -158,7 +148,8 @@ test.describe('channels tab against the stand-in', () => {
     await expect(about(page).locator('ion-infinite-scroll.infinite-scroll-loading')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(20);
     await request.delete('/__test/faults');
-    await page.evaluate(() => (document.querySelector('page-about ion-content') as HTMLIonContentElement).scrollByPoint(0, -400, 0));
+    await pointAt(page, content(page));
+    await page.mouse.wheel(0, -400);
     await scrollToEnd(page);
     await expect.poll(() => bodies.at(-1)).toBe(body('all', 2, 'null'));
     await expect(rows(page)).toHaveCount(40);

@@ -1,4 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { wheelToEnd } from './scrolling';
 import { storeSignedInUser } from './stored-sign-in';
 
 const search = (page: Page) => page.locator('page-search');
@@ -23,7 +24,7 @@ async function searchFor(page: Page, keyword: string): Promise<void> {
   await search(page).locator('.search-go').click();
 }
 
-const scrollToEnd = (page: Page) => search(page).locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+const scrollToEnd = (page: Page) => wheelToEnd(page, search(page).locator('ion-content'));
 
 test.describe('search against the stand-in', () => {
   test.beforeEach(async ({ request }) => {

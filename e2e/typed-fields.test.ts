@@ -185,6 +185,29 @@ const FIELD_CASES: {
     send: { tap: 'page-search .search-go', request: /\/news\.php$/, name: 'keyword' },
   },
   {
+    name: 'article list search',
+    open: async (page, request) => {
+      await storeSignedInUser(page, request, '13800000002');
+      await page.goto('/user/article');
+      await page.locator('page-managearticles .managearticles-search').click();
+      await expect(page.locator('page-managearticles ion-searchbar')).toBeVisible();
+    },
+    field: 'page-managearticles ion-searchbar input',
+    keys: ['乡村', 'Backspace', '村教'],
+    shown: '乡村教',
+  },
+  {
+    name: 'article title',
+    open: async (page, request) => {
+      await storeSignedInUser(page, request, '13800000002');
+      await page.goto('/e2e-direct/postarticle');
+      await expect(page.locator('page-postarticle .postarticle-title')).toBeVisible();
+    },
+    field: 'page-postarticle .postarticle-title input',
+    keys: ['春季助学', 'Home', '【', 'End', 'Backspace', '学】'],
+    shown: '【春季助学】',
+  },
+  {
     name: 'feedback text',
     open: openMenuEntry('意见反馈', 'page-feesback'),
     field: 'page-feesback [formcontrolname="feedbackText"] textarea',

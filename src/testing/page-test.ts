@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, Routes, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -42,11 +43,8 @@ export interface PageTestOptions {
   providers?: (Provider | EnvironmentProviders)[];
 }
 
-/**
- * Builds a page with its real template over the fakes every page test needs: the HTTP testing
- * backend, an in-memory store, navigation, toasts, alerts, action sheets and modals, and a debug log.
- */
-export function pageTest<C>(component: Type<C>, options: PageTestOptions = {}) {
+/** The fakes every page test needs, provided in place of the real services. */
+function pageFakes(options: PageTestOptions, routes: Routes = []) {
   const store = new MemoryStore(options.stored);
   const nav = navigationFake();
   const held = (kind: NonNullable<PageTestOptions['held']>[number]) => options.held?.includes(kind) ?? false;
@@ -59,7 +57,7 @@ export function pageTest<C>(component: Type<C>, options: PageTestOptions = {}) {
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      provideRouter([]),
+      provideRouter(routes),
       { provide: KeyValueStore, useValue: store },
       { provide: NavController, useValue: nav },
       { provide: ToastController, useValue: toasts },
@@ -71,10 +69,20 @@ export function pageTest<C>(component: Type<C>, options: PageTestOptions = {}) {
       ...(options.providers ?? []),
     ],
   });
+  /** The messages of the toasts shown, in order. */
+  const toastMessages = () => toasts.options().map((toast) => toast.message);
+  return { store, nav, toasts, alerts, sheets, modals, log, toastMessages, backend: TestBed.inject(HttpTestingController) };
+}
+
+/**
+ * Builds a page with its real template over the fakes every page test needs: the HTTP testing
+ * backend, an in-memory store, navigation, toasts, alerts, action sheets and modals, and a debug log.
+ */
+export function pageTest<C>(component: Type<C>, options: PageTestOptions = {}) {
+  const fakes = pageFakes(options);
   const fixture: ComponentFixture<C> = TestBed.createComponent(component);
   const page = fixture.componentInstance;
   const element: HTMLElement = fixture.nativeElement;
-  const backend = TestBed.inject(HttpTestingController);
   /** Shows what the page holds now. */
   const render = async () => {
     fixture.detectChanges();
@@ -86,9 +94,22 @@ export function pageTest<C>(component: Type<C>, options: PageTestOptions = {}) {
     await settle();
     await render();
   };
-  /** The messages of the toasts shown, in order. */
-  const toastMessages = () => toasts.options().map((toast) => toast.message);
-  return { fixture, page, element, backend, store, nav, toasts, alerts, sheets, modals, log, render, enter, toastMessages };
+  return { ...fakes, fixture, page, element, render, enter };
+}
+
+/**
+ * Opens a page the way a push does, through the router with navigation `state` (parameters that have
+ * no place in an address), over the same fakes as `pageTest`.
+ */
+export async function routedPageTest<C>(component: Type<C>, state: object = {}, options: PageTestOptions = {}) {
+  const fakes = pageFakes(options, [{ path: 'page', component }]);
+  const router = await RouterTestingHarness.create();
+  await TestBed.inject(Router).navigateByUrl('/page', { state });
+  router.detectChanges();
+  await settle();
+  const page = router.routeDebugElement!.componentInstance as C;
+  const element = router.routeNativeElement!;
+  return { ...fakes, router, page, element };
 }
 
 export type PageTest<C> = ReturnType<typeof pageTest<C>>;

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_SETTINGS } from '../../settings/settings-token';
-import { AppVersion } from '../platform/app-version';
 import { DeviceIdentity } from '../platform/device-identity';
 import { KeyValueStore } from '../platform/key-value-store';
 import { DebugLog } from './debug-log';
 import { FailureCallback, HttpService, ParamRecord, ReplyCallback } from './http.service';
+import { InstalledVersion } from './installed-version';
 
 const CMS_SCRIPTS = '/e/wap/API/';
 
@@ -23,7 +23,7 @@ export function pathSegment(value: string | number): string {
 export class ApiService {
   private readonly http = inject(HttpService);
   private readonly store = inject(KeyValueStore);
-  private readonly appVersion = inject(AppVersion);
+  private readonly installedVersion = inject(InstalledVersion);
   private readonly device = inject(DeviceIdentity);
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
@@ -80,7 +80,7 @@ export class ApiService {
 
   /** tools.php: the version check; sends nothing when the installed version cannot be read. */
   updateVersion(params?: ParamRecord, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    Promise.all([this.appVersion.installedVersion(), this.device.platformName(), this.device.uniqueId()]).then(
+    Promise.all([this.installedVersion.get(), this.device.platformName(), this.device.uniqueId()]).then(
       ([version, platform, deviceId]) => {
         const fixed = { fun: 'version_new', deviceType: platform, deviceToken: deviceId, clientId: deviceId, app_version: version };
         this.http.post(CMS_SCRIPTS + 'tools.php', mergeFields(fixed, params), callback ?? this.logReply, onFailure);

@@ -1,10 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { lateService } from '../ui/late-service';
 import { APP_SETTINGS } from '../../settings/settings-token';
-import { AppVersion } from '../platform/app-version';
-import { DeviceIdentity } from '../platform/device-identity';
 import { ApiService } from './api.service';
 import { DebugLog } from './debug-log';
+import { InstalledVersion } from './installed-version';
 import { HttpReply, VersionReply, isCode, readJson } from './reply-records';
 
 /** How a page's copy of the check behaves: the tab root checks quietly, the personal centre on request. */
@@ -24,8 +23,7 @@ export const CONTACT_VERSION_CHECK: VersionCheckStyle = { appendReleaseNotes: fa
 @Injectable({ providedIn: 'root' })
 export class VersionCheck {
   private readonly api = inject(ApiService);
-  private readonly appVersion = inject(AppVersion);
-  private readonly device = inject(DeviceIdentity);
+  private readonly installed = inject(InstalledVersion);
   // The tab root runs this check at start: the alert's and the toast's code come beside the first
   // screen rather than in its way, and are there when an answer needs them.
   private readonly injector = inject(Injector);
@@ -34,13 +32,9 @@ export class VersionCheck {
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
 
-  // The installed version cannot change while the app runs: it is read once, by whoever asks first.
-  private installed?: Promise<string>;
-
   /** The installed app's version; rejects where it cannot be read (a browser). */
   installedVersion(): Promise<string> {
-    this.installed ??= this.appVersion.installedVersion();
-    return this.installed;
+    return this.installed.get();
   }
 
   /**
@@ -50,19 +44,16 @@ export class VersionCheck {
    */
   async run(style: VersionCheckStyle, onInstalledVersion?: (version: string) => void): Promise<void> {
     let version: string;
-    let platform: string;
-    let deviceId: string;
     try {
-      version = await this.installedVersion();
-      [platform, deviceId] = await Promise.all([this.device.platformName(), this.device.uniqueId()]);
+      version = await this.installed.get();
     } catch (error) {
       this.log.write('version check skipped', error);
       return;
     }
     onInstalledVersion?.(version);
-    const fields = { fun: 'version_new', deviceType: platform, deviceToken: deviceId, clientId: deviceId, app_version: version };
+    // The operation puts the version and the device into the request itself.
     const reply = await new Promise<HttpReply | null>((settled) =>
-      this.api.updateVersion(fields, settled, (message) => {
+      this.api.updateVersion(undefined, settled, (message) => {
         this.log.write('version check failed', message);
         settled(null);
       }),

@@ -1,15 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { APP_SETTINGS } from '../../../settings/settings-token';
+import { Router } from '@angular/router';
 import { sameOriginSettings } from '../../../settings/app-settings';
-import { KeyValueStore } from '../../platform/key-value-store';
-import { DebugLog } from '../../services/debug-log';
+import { routedPageTest } from '../../../testing/page-test';
 import { FeesbackPage } from './feesback/feesback-page';
 import { ModifypowPage } from './modifypow/modifypow-page';
 import { UserinfoPage } from './userinfo/userinfo-page';
@@ -20,30 +14,9 @@ const MEMBER = `${ORIGIN}/e/wap/API/member.php`;
 
 /** Opens `component` as the personal centre pushes it: through the router, with `state`. */
 async function open<T>(component: Type<T>, state: object = {}, stored: Record<string, string> = {}) {
-  const toasts = { create: vi.fn(async (options: { message: string }) => ({ options, present: vi.fn(async () => undefined) })) };
-  const log = { write: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([{ path: 'form', component }]),
-      { provide: KeyValueStore, useValue: { get: async (key: string) => stored[key] ?? null } },
-      { provide: NavController, useValue: { navigateForward: vi.fn(), pop: vi.fn() } },
-      { provide: ToastController, useValue: toasts },
-      { provide: DebugLog, useValue: log },
-      { provide: APP_SETTINGS, useValue: sameOriginSettings(ORIGIN) },
-    ],
-  });
-  const harness = await RouterTestingHarness.create();
-  await TestBed.inject(Router).navigateByUrl('/form', { state });
-  harness.detectChanges();
-  await settle();
-  const page = harness.routeDebugElement!.componentInstance as T;
-  const element = harness.routeNativeElement!;
-  const backend = TestBed.inject(HttpTestingController);
-  const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
-  const sent = () => backend.match(MEMBER);
-  return { page, element, backend, harness, log, toastTexts, sent };
+  const opened = await routedPageTest(component, state, { stored, settings: sameOriginSettings(ORIGIN) });
+  const sent = () => opened.backend.match(MEMBER);
+  return { ...opened, harness: opened.router, toastTexts: opened.toastMessages, sent };
 }
 
 async function answer(request: TestRequest, body: object | string) {
@@ -64,7 +37,7 @@ describe('FeesbackPage', () => {
 
   it('sends the text and the contact in order, keeps them after the answer, and the token stays out of the address', async () => {
     const { page, sent, toastTexts } = await open(FeesbackPage, { token: 'T1' });
-    expect(TestBed.inject(Router).url).toBe('/form');
+    expect(TestBed.inject(Router).url).toBe('/page');
     page['feedInfo'].setValue({ feedbackText: '希望增加夜间模式 & 字号', lxfs: 'qq 10000' });
     page.sendFeedback();
     await settle();

@@ -19,7 +19,10 @@ function setup(settings: FollowSettings = {}) {
   };
   const toasts = { create: vi.fn(async (options: unknown) => ({ options, present: vi.fn() })) };
   const alerts: AlertOptions[] = [];
-  const alertController = { create: vi.fn(async (options: AlertOptions) => (alerts.push(options), { present: vi.fn() })) };
+  // The question stays on screen: nothing in these tests answers it.
+  const alertController = {
+    create: vi.fn(async (options: AlertOptions) => (alerts.push(options), { present: vi.fn(), onDidDismiss: () => new Promise<never>(() => undefined) })),
+  };
   const signedInUser = { token: 'new-token', qvmo_username: '小林' };
   const modals = {
     create: vi.fn(async () => ({ present: vi.fn(), onWillDismiss: async () => ({ data: signedInUser }) })),

@@ -15,7 +15,7 @@ function setup(stored: Record<string, string> = {}) {
   const modals = { create: vi.fn(async () => sheet) };
   const toast = { present: vi.fn(async () => undefined) };
   const toasts = { create: vi.fn(async () => toast) };
-  const alert = { present: vi.fn(async () => undefined) };
+  const alert = { present: vi.fn(async () => undefined), onDidDismiss: () => new Promise<never>(() => undefined) };
   const alerts = { create: vi.fn(async () => alert) };
   const harness = pageTest(QvklistPage, {
     stored,

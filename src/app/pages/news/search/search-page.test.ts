@@ -21,7 +21,10 @@ function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
     }),
   };
   const alerts: AlertOptions[] = [];
-  const alertController = { create: vi.fn(async (options: AlertOptions) => (alerts.push(options), { present: vi.fn() })) };
+  // The question stays on screen: nothing in these tests answers it.
+  const alertController = {
+    create: vi.fn(async (options: AlertOptions) => (alerts.push(options), { present: vi.fn(), onDidDismiss: () => new Promise<never>(() => undefined) })),
+  };
   const modals = { create: vi.fn(async () => ({ present: vi.fn(), onWillDismiss: () => new Promise(() => undefined) })) };
   const harness = pageTest(SearchPage, {
     stored,

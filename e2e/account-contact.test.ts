@@ -125,8 +125,10 @@ test.describe('personal centre against the stand-in', () => {
     await expect(page.locator('ion-tab-bar ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
     await expect(page.locator('page-tab')).toHaveCount(1);
     await expect.poll(async () => (await controls(page)).pushStarts).toBe(2);
-    await expect(page.locator('ion-alert .alert-message')).toHaveText('发现最新版本为2.2.0, 是否更新?新功能');
-    await page.locator('ion-alert button', { hasText: '取消' }).click();
+    // The logout question may still be on its way out while the new tab root's question comes in.
+    const update = page.locator('ion-alert', { hasText: '发现最新版本' });
+    await expect(update.locator('.alert-message')).toHaveText('发现最新版本为2.2.0, 是否更新?新功能');
+    await update.locator('button', { hasText: '取消' }).click();
 
     for (const key of ['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail']) expect(await stored(page, key)).toBeNull();
     expect(await stored(page, 'newsform')).toBe('{"title":"草稿"}');

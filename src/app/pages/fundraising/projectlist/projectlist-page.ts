@@ -15,7 +15,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { PageNavigation } from '../../../services/page-navigation';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../../news/feed/list-paging';
 import { ListEnd } from '../../news/feed/list-end';
-import { SwiperHost } from '../../news/feed/swiper-host';
+import { SwiperHost } from '../../../ui/swiper-host';
 import { ProjectRow } from '../fundraiser/project-row';
 import { restPageEntries } from '../../../services/reply-records';
 import { Project, ProjectType } from '../project-records';

@@ -15,7 +15,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { readJson } from '../../../services/reply-records';
 import { ShareOptions } from '../../../signin/share-options';
 import { openShareSheet } from '../../../signin/share-sheet';
-import { SwiperHost } from '../feed/swiper-host';
+import { SwiperHost } from '../../../ui/swiper-host';
 import { GalleryDetail, GalleryPicture, galleryPictures, galleryShareOptions } from './gallery-detail';
 
 /** One picture gallery as full-width slides on black, each with its place in the gallery and its caption. */

@@ -80,8 +80,8 @@ test.describe('search against the stand-in', () => {
     await search(page).locator('.search-tab', { hasText: '资讯' }).click();
     const rows = search(page).locator('qv-news-row');
     await expect(rows).toHaveCount(30);
-    await expect(rows.locator('.news-row-picture')).toHaveCount(29);
-    await expect(rows.first().locator('.news-row-picture')).toHaveCount(0);
+    await expect(rows.locator('.news-row-picture:visible')).toHaveCount(29);
+    await expect(rows.first().locator('.news-row-picture:visible')).toHaveCount(0);
     await search(page).locator('.search-tab', { hasText: '综合' }).click();
     await expect(search(page).locator('.search-tab.current')).toHaveText('综合');
     await expect(page.locator('ion-loading')).toHaveCount(0);

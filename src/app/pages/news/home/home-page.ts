@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, linkedSignal, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,8 @@ import { AvatarEntry } from '../feed/header-entries';
 import { ListPaging, PAGE_SIZE, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
 import { ListEnd } from '../feed/list-end';
 import { NewsItem, hasTitlePicture, newsKey, titlePicture } from '../feed/news-item';
-import { NewsRow } from '../feed/news-row';
+import { NewsGroup } from '../feed/news-group';
+import { filterGrown, groupRows } from '../feed/row-groups';
 import { OpenAppFooter } from '../feed/open-in-app';
 import { isPcMode, readDeviceType } from '../feed/pc-mode';
 import { readStoredUser } from '../../../services/stored-user';
@@ -69,7 +70,7 @@ let instances = 0;
     IonRefresherContent,
     IonSearchbar,
     AvatarEntry,
-    NewsRow,
+    NewsGroup,
     EndTip,
     OpenAppFooter,
     SnapScroller,
@@ -108,9 +109,15 @@ export class HomePage implements ViewWillEnter {
     return columnIs(column, GALLERY_COLUMN_ID) ? 'gallery' : 'news';
   });
   // Entries without a title picture stay in the list for the paging but show nothing.
-  protected readonly newsEntries = computed(() =>
-    this.kind() === 'thinkTank' ? [] : (this.paging.list() as NewsItem[]).filter(hasTitlePicture),
-  );
+  private readonly newsList = computed(() => (this.kind() === 'thinkTank' ? [] : (this.paging.list() as NewsItem[])));
+  protected readonly newsEntries = linkedSignal<readonly NewsItem[], readonly NewsItem[]>({
+    source: this.newsList,
+    computation: (list, previous) => filterGrown(list, hasTitlePicture, previous && { list: previous.source, kept: previous.value }),
+  });
+  protected readonly newsGroups = linkedSignal<readonly NewsItem[], readonly (readonly NewsItem[])[]>({
+    source: this.newsEntries,
+    computation: (entries, previous) => groupRows(entries, PAGE_SIZE, previous?.value),
+  });
   protected readonly thinkTankEntries = computed(() => (this.kind() === 'thinkTank' ? (this.paging.list() as ThinkTankEntry[]) : []));
 
   protected readonly titlePicture = titlePicture;

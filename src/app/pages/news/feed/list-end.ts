@@ -66,7 +66,10 @@ export function zoneHeight(threshold: string, viewHeight: number): number {
       <ion-infinite-scroll-content loadingSpinner="bubbles" [loadingText]="loadingText" />
     </ion-infinite-scroll>
   `,
-  styles: 'qv-list-end { display: block; }',
+  // While a page's rows are still being added the control waits, but its spinner is gone, as it goes
+  // once the rows begin to show.
+  styles: 'qv-list-end { display: block; } qv-list-end.adding .infinite-loading { display: none; }',
+  host: { '[class.adding]': 'adding()' },
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
@@ -78,6 +81,8 @@ export class ListEnd implements AfterViewInit {
   /** How near the end the user must scroll: the infinite scroll's own default unless a page says. */
   readonly threshold = input('15%');
   readonly disabled = input(false);
+  /** Rows of the page that came are still being added: the control still waits, without its spinner. */
+  readonly adding = input(false);
   /** The list shown above; each of its restarts brings the view back to the top. */
   readonly paging = input<Pick<ListPaging<unknown>, 'restarts'>>();
   readonly more = output<PagingControl>();

@@ -403,6 +403,121 @@ describe('list paging when a page fails', () => {
   });
 });
 
+describe('list paging with rows added a few per frame', () => {
+  // Frames run only when a test says so; each runs the steps asked for before it.
+  function paced(perFrame = 2) {
+    let waiting: (() => void)[] = [];
+    const paging = new ListPaging<NewsItem>((entry) => entry.id, { perFrame, frame: (step) => waiting.push(step) });
+    const frame = () => {
+      const steps = waiting;
+      waiting = [];
+      steps.forEach((step) => step());
+    };
+    return { paging, frame, frames: () => waiting.length };
+  }
+
+  it('shows a later page a few rows in each frame after its answer, and tells its control in the frame after the last rows', () => {
+    const { paging, frame } = paced(2);
+    paging.first().land(page(1, 5));
+    expect(ids(paging)).toEqual([1, 2, 3, 4, 5]);
+    const infinite = control();
+    paging.next(infinite)!.land(page(10, 5));
+    const seen = [ids(paging).length];
+    for (let n = 0; n < 4; n++) {
+      expect(infinite.complete).not.toHaveBeenCalled();
+      expect(paging.adding()).toBe(true);
+      frame();
+      seen.push(ids(paging).length);
+    }
+    expect(seen).toEqual([5, 7, 9, 10, 10]);
+    expect(infinite.complete).toHaveBeenCalledTimes(1);
+    expect(paging.adding()).toBe(false);
+    expect(ids(paging)).toEqual([1, 2, 3, 4, 5, 10, 11, 12, 13, 14]);
+    expect(paging.next(control())?.page).toBe(3);
+  });
+
+  it('adds a page of no more rows than a frame takes at once, and the first page always whole', () => {
+    const { paging, frames } = paced(2);
+    paging.first().land(page(1, 5));
+    const infinite = control();
+    paging.next(infinite)!.land(page(10, 2));
+    expect(ids(paging)).toEqual([1, 2, 3, 4, 5, 10, 11]);
+    expect(infinite.complete).toHaveBeenCalledTimes(1);
+    expect(frames()).toBe(0);
+  });
+
+  type During = {
+    name: string;
+    /** What happens after the page of 11-14 began to show (11 and 12 shown). */
+    then: (paging: ListPaging<NewsItem>) => void;
+    /** The rows right after it, and once the answer that follows it landed (if any). */
+    at: number[];
+    after: number[];
+  };
+
+  it.each<During>([
+    {
+      name: 'the end of the list reached again asks nothing, and the control is told at once',
+      then: (p) => {
+        const again = control();
+        expect(p.next(again)).toBeNull();
+        expect(again.complete).toHaveBeenCalledTimes(1);
+      },
+      at: [1, 2, 11, 12],
+      after: [1, 2, 11, 12, 13, 14],
+    },
+    {
+      name: 'a pull-to-refresh shows the rest of the page at once, and its first page then replaces all',
+      then: (p) => p.refresh(control()).land(page(50)),
+      at: [50, 51],
+      after: [50, 51],
+    },
+    {
+      name: 'a pull-to-refresh that fails leaves the whole page, and the paging goes on after it',
+      then: (p) => {
+        p.refresh(control()).fail();
+        expect(p.next(control())?.page).toBe(3);
+      },
+      at: [1, 2, 11, 12, 13, 14],
+      after: [1, 2, 11, 12, 13, 14],
+    },
+    {
+      name: 'a switch to another column drops the rest: none of the old rows show with the new ones',
+      then: (p) => {
+        const other = p.switchList();
+        expect(ids(p)).toEqual([]);
+        other.land(page(70));
+      },
+      at: [70, 71],
+      after: [70, 71],
+    },
+    {
+      name: 'entering again shows the rest at once, then the first page replaces the rows',
+      then: (p) => {
+        const entry = p.first();
+        expect(ids(p)).toEqual([1, 2, 11, 12, 13, 14]);
+        entry.land(page(1));
+      },
+      at: [1, 2],
+      after: [1, 2],
+    },
+  ])('while a page is being added, $name', ({ then, at, after }) => {
+    const { paging, frame, frames } = paced(2);
+    paging.first().land(page(1));
+    const infinite = control();
+    paging.next(infinite)!.land(page(11, 4));
+    frame();
+    expect(ids(paging)).toEqual([1, 2, 11, 12]);
+    then(paging);
+    expect(ids(paging)).toEqual(at);
+    while (frames() > 0) frame();
+    expect(ids(paging)).toEqual(after);
+    // The control of the page under way is told once, whichever way the adding ended.
+    expect(infinite.complete).toHaveBeenCalledTimes(1);
+    expect(paging.adding()).toBe(false);
+  });
+});
+
 describe('title pictures', () => {
   it.each<[string, NewsItem['titlepic'], boolean]>([
     ['a list with an address', ['/a.png'], true],

@@ -26,6 +26,22 @@ type Start =
   /** Another list: its first page replaces the rows shown, empty or not, and a failure leaves it empty. */
   | 'other';
 
+/**
+ * How a later page's rows join a long list: `perFrame` in each of the frames that follow its answer
+ * (`frame` runs a step before the next frame is drawn); a page of no more rows joins at once.
+ */
+export interface RowPacing {
+  perFrame: number;
+  frame?: (step: () => void) => void;
+}
+
+/** A later page whose rows are still being added, and the control that waits until all show. */
+interface Adding<T> {
+  token: object;
+  rest: T[];
+  control: PagingControl | undefined;
+}
+
 /** Pages shown per request. */
 export const PAGE_SIZE = 20;
 
@@ -57,17 +73,28 @@ export class ListPaging<T> {
   readonly received = signal(0);
   /** Counts the times the list started again from its first page, so that its view goes back to the top. */
   readonly restarts = signal(0);
+  /** Set while a later page's rows are being added a few per frame; its control waits meanwhile. */
+  readonly adding = signal(false);
   /** The last page whose answer the rows shown hold: 0 while they hold none of the list. */
   page = 0;
 
   // Every start from the first page opens a new list: answers still under way for the old one are
   // dropped, so a late answer for the column the user left never lands in the one now shown.
   private generation = 0;
-  // The page of the current list under way; the infinite scroll asks for nothing more until it lands.
+  // The page of the current list under way; the infinite scroll asks for nothing more until it lands
+  // and, with paced rows, until all its rows show.
   private underWay: object | null = null;
+  private pending: Adding<T> | null = null;
 
-  /** `key` names an entry, so that an entry already shown is not appended a second time. */
-  constructor(private readonly key?: (entry: T) => unknown) {}
+  /**
+   * `key` names an entry, so that an entry already shown is not appended a second time. With
+   * `pacing`, a later page's rows are added a few per frame, so that no frame of a long list has to
+   * build and lay out a whole page.
+   */
+  constructor(
+    private readonly key?: (entry: T) => unknown,
+    private readonly pacing?: RowPacing,
+  ) {}
 
   /**
    * The same list again from its first page (entering the screen), which replaces the rows once it
@@ -119,6 +146,7 @@ export class ListPaging<T> {
   }
 
   private clear(): void {
+    this.stopAdding(false);
     this.list.set([]);
     this.received.set(0);
     this.page = 0;
@@ -127,6 +155,8 @@ export class ListPaging<T> {
   }
 
   private restart(start: Start, asker: Asker): PageRequest<T> {
+    // The page being added shows whole before a new start: its rows never mix with the next list's.
+    this.stopAdding(true);
     this.generation += 1;
     return this.request(1, asker, start);
   }
@@ -139,20 +169,22 @@ export class ListPaging<T> {
     const settle = (step: () => void) => {
       if (settled) return;
       settled = true;
+      if (generation === this.generation) step();
+      // A page whose rows are still being added holds its control and the paging until they all show.
+      if (this.pending?.token === token) return;
       if (this.underWay === token) this.underWay = null;
       // Every control is told it is done, even for a dropped answer: a spinner must never stay.
       void asker?.control.complete();
-      if (generation === this.generation) step();
     };
     return {
       page,
-      land: (entries) => settle(() => (entries ? this.land(page, asker, entries, start) : this.fail(start))),
+      land: (entries) => settle(() => (entries ? this.land(page, asker, entries, start, token) : this.fail(start))),
       fail: () => settle(() => this.fail(start)),
       isCurrent: () => generation === this.generation,
     };
   }
 
-  private land(page: number, asker: Asker, entries: readonly T[], start: Start): void {
+  private land(page: number, asker: Asker, entries: readonly T[], start: Start, token: object): void {
     const first = page === 1;
     this.received.update((count) => (first ? entries.length : count + entries.length));
     const replaces = first && (entries.length > 0 || start !== 'again');
@@ -162,7 +194,7 @@ export class ListPaging<T> {
       this.reopen();
       this.restarts.update((count) => count + 1);
     } else if (entries.length > 0) {
-      this.list.update((list) => [...list, ...this.unseen(list, entries)]);
+      this.append(this.unseen(this.list(), entries), token, asker?.control);
     }
     // A page that came back empty is behind us too: the next scroll asks for the one after it. An
     // empty first page of the same list leaves its rows, and the counter that matches them.
@@ -170,6 +202,39 @@ export class ListPaging<T> {
     if (entries.length > 0) return;
     if (asker?.kind === 'infinite') this.infiniteEnabled.set(false);
     this.noMoreArticleTip.set(true);
+  }
+
+  private append(entries: readonly T[], token: object, control: PagingControl | undefined): void {
+    const pacing = this.pacing;
+    if (!pacing || entries.length <= pacing.perFrame) {
+      this.list.update((list) => [...list, ...entries]);
+      return;
+    }
+    const adding: Adding<T> = { token, rest: [...entries], control };
+    this.pending = adding;
+    this.adding.set(true);
+    const frame = pacing.frame ?? ((step: () => void) => requestAnimationFrame(() => step()));
+    // Rows join in frame callbacks, so that building them and drawing them fall in different tasks.
+    const step = () => {
+      if (this.pending !== adding) return;
+      // The frame after the last rows were added: the page shows whole, the paging may go on.
+      if (adding.rest.length === 0) return this.stopAdding(true);
+      const rows = adding.rest.splice(0, pacing.perFrame);
+      this.list.update((list) => [...list, ...rows]);
+      frame(step);
+    };
+    frame(step);
+  }
+
+  /** Ends the adding of a page's rows: the rest show at once (`show`) or are dropped with the list. */
+  private stopAdding(show: boolean): void {
+    const adding = this.pending;
+    if (!adding) return;
+    this.pending = null;
+    this.adding.set(false);
+    if (show && adding.rest.length > 0) this.list.update((list) => [...list, ...adding.rest]);
+    if (this.underWay === adding.token) this.underWay = null;
+    void adding.control?.complete();
   }
 
   private fail(start: Start): void {

@@ -48,6 +48,8 @@ import {
 } from './home-records';
 
 const STRIP_SLIDE_MS = 500;
+// A later page joins the feed a few rows per frame: a whole page at once made one long frame.
+const ROWS_PER_FRAME = 4;
 let instances = 0;
 
 /** The news feed: columns, banner and the list of the current column. */
@@ -85,8 +87,9 @@ export class HomePage implements ViewWillEnter {
   private readonly log = inject(DebugLog);
   protected readonly feed = inject(FeedNavigation);
 
-  protected readonly paging = new ListPaging<HomeEntry>((entry) =>
-    this.kind() === 'thinkTank' ? (entry as ThinkTankEntry).userid : newsKey(entry as NewsItem),
+  protected readonly paging = new ListPaging<HomeEntry>(
+    (entry) => (this.kind() === 'thinkTank' ? (entry as ThinkTankEntry).userid : newsKey(entry as NewsItem)),
+    { perFrame: ROWS_PER_FRAME },
   );
   protected readonly controls = PAGING_CONTROLS;
   protected readonly activeTypeItem = signal<ColumnType>({ ...HEADLINE_COLUMN });

@@ -1,4 +1,4 @@
-import { Component, ViewEncapsulation, computed, effect, inject, signal, viewChild } from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -117,18 +117,10 @@ export class HomePage implements ViewWillEnter {
 
   private readonly content = viewChild.required(IonContent);
   private readonly strip = viewChild<SnapScroller>('strip');
-  // By its reference, not its class, so that the menu's code stays out of the first screen's.
-  private readonly menu = viewChild('columnMenu');
   protected readonly menuWanted = signal(false);
 
   constructor() {
     addIcons({ arrowUp, chevronForward });
-    effect(() => {
-      if (this.menuWanted() && this.menu()) {
-        this.menuWanted.set(false);
-        void this.menus.open(this.menuId);
-      }
-    });
     this.getHeadTitle();
     this.getBanner();
   }
@@ -188,9 +180,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   protected toggleMenu(): void {
-    if (this.menu()) void this.menus.toggle(this.menuId);
-    // A tap before the menu was built builds it now; it opens once it is there.
-    else this.menuWanted.set(true);
+    void this.menus.toggle(this.menuId);
   }
 
   protected closeBoot(): void {

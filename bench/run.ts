@@ -103,7 +103,7 @@ declare global {
   }
 }
 
-function probe({ rows, tabBar }: { rows: string; tabBar: string }): void {
+function probe({ rows, tabBar, pageSize }: { rows: string; tabBar: string; pageSize: number }): void {
   performance.setResourceTimingBufferSize(5000);
   const bench: Window['__bench'] = { marks: {}, appends: [], longTasks: [] };
   window.__bench = bench;
@@ -123,6 +123,9 @@ function probe({ rows, tabBar }: { rows: string; tabBar: string }): void {
 
   let dirty = true;
   let shownRows = 0;
+  // Rows of the pages shown whole, and the answer of the page being added since.
+  let wholeRows = 0;
+  let appendStart: number | undefined;
   let lastAnswer = 0;
   const listAnswers = () =>
     performance
@@ -131,9 +134,14 @@ function probe({ rows, tabBar }: { rows: string; tabBar: string }): void {
       .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
 
   // A time taken after the frame's rendering: the frame callback runs before style, layout and paint.
+  // The port is closed once it has answered: an open port with a listener stays, one listener more
+  // for the page's counters each time.
   const afterFrame = (record: (time: number) => void) => {
     const channel = new MessageChannel();
-    channel.port1.onmessage = () => record(performance.now());
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      record(performance.now());
+    };
     channel.port2.postMessage(0);
   };
 
@@ -156,19 +164,28 @@ function probe({ rows, tabBar }: { rows: string; tabBar: string }): void {
         afterFrame((time) => (marks.row = time));
       }
       if (all.length > shownRows) {
-        if (shownRows > 0) {
-          // The row count grew: from the answer that brought the page to the frame that shows it.
-          const now = performance.now();
-          const answered = Math.max(...listAnswers().filter((end) => end <= now && end > lastAnswer));
-          const start = Number.isFinite(answered) ? answered : now;
-          lastAnswer = start;
-          const count = all.length;
-          afterFrame((time) => {
-            const during = bench.longTasks.filter((t) => t.start + t.duration > start && t.start < time);
-            bench.appends.push({ rows: count, ms: time - start, longestTask: Math.max(0, ...during.map((t) => t.duration)) });
-          });
-        } else {
+        if (wholeRows === 0) {
+          wholeRows = all.length;
           lastAnswer = Math.max(0, ...listAnswers());
+        } else {
+          // The row count grew: an append runs from the answer that brought the page to the frame
+          // that shows the whole page (a page may show a few rows per frame).
+          if (appendStart === undefined) {
+            const now = performance.now();
+            const answered = Math.max(...listAnswers().filter((end) => end <= now && end > lastAnswer));
+            appendStart = Number.isFinite(answered) ? answered : now;
+            lastAnswer = appendStart;
+          }
+          if (all.length >= wholeRows + pageSize) {
+            const start = appendStart;
+            const count = all.length;
+            appendStart = undefined;
+            wholeRows = count;
+            afterFrame((time) => {
+              const during = bench.longTasks.filter((t) => t.start + t.duration > start && t.start < time);
+              bench.appends.push({ rows: count, ms: time - start, longestTask: Math.max(0, ...during.map((t) => t.duration)) });
+            });
+          }
         }
         shownRows = all.length;
       }
@@ -230,7 +247,7 @@ async function openPage(browser: Browser, subject: Subject, rate: number): Promi
   // tsx keeps function names through a helper of its own, which the functions sent to the page call.
   await page.addInitScript('window.__name = (target) => target');
   page.on('pageerror', (error) => console.error(`${subject.name}: ${error.message}`));
-  await page.addInitScript(probe, { rows: subject.rows, tabBar: subject.tabBar });
+  await page.addInitScript(probe, { rows: subject.rows, tabBar: subject.tabBar, pageSize: PAGE_SIZE });
   return { page, cdp, close: () => context.close() };
 }
 
@@ -355,7 +372,10 @@ async function scrollFeed(browser: Browser, subject: Subject, rate: number): Pro
         await page.waitForTimeout(150);
         shown = await count();
       }
-      // Let the append and its frame finish before the next scroll, so that appends do not overlap.
+      // Let the whole page show (an app may add its rows over a few frames), then its last frame
+      // finish, before the next scroll, so that appends do not overlap.
+      const whole = Date.now() + 10_000;
+      while ((shown = await count()) < before + PAGE_SIZE && shown < ROWS && Date.now() < whole) await page.waitForTimeout(50);
       await page.waitForTimeout(rate > 1 ? 500 : 250);
       shown = await count();
       if (!at[100] && shown >= 100) at[100] = { ...(await counters(page, cdp)), rows: shown };

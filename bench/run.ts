@@ -472,7 +472,7 @@ function buildReference(): void {
 function build(): void {
   if (process.env.BENCH_SKIP_BUILD === '1') return;
   console.log('building the demo app and the reference ...');
-  execFileSync('npx', ['ng', 'build'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('npm', ['run', 'build'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   buildReference();
 }
 

@@ -9,6 +9,8 @@
  * BENCH_PORT (first of three ports, default 8143), CHROMIUM_PATH.
  */
 import { execFileSync, execSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import jpeg from 'jpeg-js';
@@ -442,11 +444,36 @@ async function initialDownload(origin: string): Promise<{ raw: number; gzip: num
   return { raw: files.reduce((sum, f) => sum + f.length, 0), gzip: files.reduce((sum, f) => sum + gzipSync(f).length, 0), files: files.length };
 }
 
+/**
+ * The reference is built in a workspace of its own over the packages as published (installed without
+ * install scripts): the app's patches to installed packages (patches/) are the app's own engineering,
+ * which a bare Ionic app does not have. Same versions, same build tool, same options.
+ */
+const REFERENCE_WORKSPACE = join(REPO_ROOT, 'node_modules/.cache/bench-reference');
+const REFERENCE_DIST = join(REFERENCE_WORKSPACE, 'dist/bench-reference/browser');
+
+function buildReference(): void {
+  const lock = join(REPO_ROOT, 'package-lock.json');
+  const installedLock = join(REFERENCE_WORKSPACE, 'package-lock.json');
+  const installed = existsSync(join(REFERENCE_WORKSPACE, 'node_modules')) && existsSync(installedLock);
+  if (!installed || !readFileSync(installedLock).equals(readFileSync(lock))) {
+    console.log('installing the published packages for the reference ...');
+    rmSync(REFERENCE_WORKSPACE, { recursive: true, force: true });
+    mkdirSync(REFERENCE_WORKSPACE, { recursive: true });
+    for (const file of ['package.json', 'package-lock.json']) cpSync(join(REPO_ROOT, file), join(REFERENCE_WORKSPACE, file));
+    execFileSync('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund'], { cwd: REFERENCE_WORKSPACE, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+  for (const file of ['angular.json', 'tsconfig.json']) cpSync(join(REPO_ROOT, file), join(REFERENCE_WORKSPACE, file));
+  rmSync(join(REFERENCE_WORKSPACE, 'bench'), { recursive: true, force: true });
+  cpSync(join(REPO_ROOT, 'bench/reference'), join(REFERENCE_WORKSPACE, 'bench/reference'), { recursive: true });
+  execFileSync('npx', ['ng', 'build', 'bench-reference'], { cwd: REFERENCE_WORKSPACE, stdio: ['ignore', 'ignore', 'inherit'] });
+}
+
 function build(): void {
   if (process.env.BENCH_SKIP_BUILD === '1') return;
   console.log('building the demo app and the reference ...');
-  execFileSync('npx', ['ng', 'build'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  execFileSync('npx', ['ng', 'build', 'bench-reference'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync('npm', ['run', 'build'], { cwd: REPO_ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  buildReference();
 }
 
 function chromiumPath(): string {
@@ -462,7 +489,7 @@ async function serve(staticRoot: string, port: number): Promise<FastifyInstance>
 
 async function main(): Promise<void> {
   build();
-  const servers = [await serve('dist/app/browser', FIRST_PORT), await serve('dist/bench-reference/browser', FIRST_PORT + 1)];
+  const servers = [await serve('dist/app/browser', FIRST_PORT), await serve(REFERENCE_DIST, FIRST_PORT + 1)];
   const app: Subject = { name: 'app', origin: `http://127.0.0.1:${FIRST_PORT}`, path: '/', rows: 'page-home qv-news-row', tabBar: 'page-tab ion-tab-bar' };
   const reference: Subject = {
     name: 'reference',

@@ -77,6 +77,19 @@ test.describe('home tab against the stand-in', () => {
     await expect(page).toHaveURL(/\/home\/atlasshow\/\d+$/);
   });
 
+  test('the column menu opens with its labels when tapped before the page had a moment to build it', async ({ page }) => {
+    // The menu's labels wait for an idle moment; here none comes, as on a phone still busy starting.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = ((callback: IdleRequestCallback) =>
+        window.setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }), 600_000)) as typeof requestIdleCallback;
+    });
+    await page.goto('/home');
+    await home(page).locator('.home-menu-button').click();
+    const menu = page.locator('ion-menu.home-menu');
+    await expect(menu).toHaveClass(/show-menu/);
+    await expect(menu.locator('ion-item', { hasText: '智库' })).toBeVisible();
+  });
+
   test('opens an article from a row and from a banner', async ({ page }) => {
     await page.goto('/home');
     const first = home(page).locator('qv-news-row').first();

@@ -14,6 +14,16 @@ export function run(command, args, options = {}) {
   }
 }
 
+/**
+ * `ng build` with `args`, then the index page's preload links for the whole first download (see
+ * preload-initial.mjs); `folder` is the build's browser folder.
+ */
+export async function ngBuild(args, folder) {
+  run('npx', ['ng', 'build', ...args]);
+  const { preloadInitial } = await import('./preload-initial.mjs');
+  preloadInitial(`${root}${folder}`);
+}
+
 /** Installs the npm packages when they are missing or older than the lock file. */
 export function ensurePackages() {
   const marker = `${root}node_modules/.package-lock.json`;

@@ -1,10 +1,10 @@
 // npm start: builds the app and serves it with the stand-in servers on localhost.
-import { ensureCjkFont, ensurePackages, root, run } from './setup.mjs';
+import { ensureCjkFont, ensurePackages, ngBuild, root } from './setup.mjs';
 import { spawn } from 'node:child_process';
 
 ensurePackages();
 ensureCjkFont();
-run('npx', ['ng', 'build']);
+await ngBuild([], 'dist/app/browser');
 const port = process.env.PORT ?? '8100';
 // tsx itself, not through npx: a signal sent to npx's shell would not reach the server.
 const server = spawn(`${root}node_modules/.bin/tsx`, ['server/main.ts'], {

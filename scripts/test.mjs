@@ -1,7 +1,7 @@
 // npm test: every check there is: the linter, the type check of the code no build compiles (browser
 // tests, stand-in servers), the app's unit tests, the stand-in servers' tests, and the browser tests
 // against the e2e build served by the stand-in servers.
-import { ensureChromium, ensureCjkFont, ensurePackages, run } from './setup.mjs';
+import { ensureChromium, ensureCjkFont, ensurePackages, ngBuild, run } from './setup.mjs';
 
 ensurePackages();
 const chromium = ensureChromium();
@@ -10,5 +10,5 @@ run('npm', ['run', 'lint']);
 run('npm', ['run', 'test:types']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
-run('npx', ['ng', 'build', '--configuration', 'e2e']);
+await ngBuild(['--configuration', 'e2e'], 'dist/e2e/browser');
 run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

@@ -1,3 +1,4 @@
+import './first-screen';
 import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/shell/app.module';

@@ -71,7 +71,20 @@ function pageFakes(options: PageTestOptions, routes: Routes = []) {
   });
   /** The messages of the toasts shown, in order. */
   const toastMessages = () => toasts.options().map((toast) => toast.message);
-  return { store, nav, toasts, alerts, sheets, modals, log, toastMessages, backend: TestBed.inject(HttpTestingController) };
+  return {
+    store,
+    nav,
+    toasts,
+    alerts,
+    sheets,
+    modals,
+    log,
+    toastMessages,
+    // Taken when the harness is read, so that a deferred page's test bed is compiled before it is built.
+    get backend() {
+      return TestBed.inject(HttpTestingController);
+    },
+  };
 }
 
 /**
@@ -79,7 +92,18 @@ function pageFakes(options: PageTestOptions, routes: Routes = []) {
  * backend, an in-memory store, navigation, toasts, alerts, action sheets and modals, and a debug log.
  */
 export function pageTest<C>(component: Type<C>, options: PageTestOptions = {}) {
+  return builtPage(pageFakes(options), component);
+}
+
+/** `pageTest` for a page with `@defer` blocks, whose deferred parts the test bed has to load first. */
+export async function deferredPageTest<C>(component: Type<C>, options: PageTestOptions = {}) {
   const fakes = pageFakes(options);
+  TestBed.configureTestingModule({ imports: [component] });
+  await TestBed.compileComponents();
+  return builtPage(fakes, component);
+}
+
+function builtPage<C>(fakes: ReturnType<typeof pageFakes>, component: Type<C>) {
   const fixture: ComponentFixture<C> = TestBed.createComponent(component);
   const page = fixture.componentInstance;
   const element: HTMLElement = fixture.nativeElement;

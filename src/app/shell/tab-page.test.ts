@@ -46,8 +46,8 @@ describe('TabPage', () => {
   it('clears the badge, checks the version and starts the push client once the platform is ready', async () => {
     const { newTabPage, push, versionCheck } = setup();
     newTabPage();
-    await settle();
-    expect(push.setBadge).toHaveBeenCalledWith(-1);
+    // The start-up waits for a moment the first screen leaves free.
+    await vi.waitFor(() => expect(push.setBadge).toHaveBeenCalledWith(-1));
     expect(versionCheck.run).toHaveBeenCalledTimes(1);
     expect(push.start).toHaveBeenCalledTimes(1);
     expect(push.registrationId).toHaveBeenCalledTimes(1);
@@ -57,8 +57,7 @@ describe('TabPage', () => {
     const { newTabPage, goOffline, emit, toasts, nav, versionCheck, push } = setup();
     newTabPage();
     newTabPage(); // the tab root shown again after a logout
-    await settle();
-    expect(versionCheck.run).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(versionCheck.run).toHaveBeenCalledTimes(2));
 
     goOffline();
     // The toast's code loads with the first notice.

@@ -12,6 +12,7 @@ import { DebugLog } from '../services/debug-log';
 import { TAB_PATHS } from '../services/page-navigation';
 import { RunListeners } from './run-listeners';
 import { TAB_VERSION_CHECK, VersionCheck } from '../services/version-check';
+import { whenIdle } from '../ui/when-idle';
 
 /** True when `url` shows a page pushed above the root page of a tab. */
 export function isAboveTabRoot(url: string): boolean {
@@ -43,7 +44,7 @@ export class TabPage {
     this.router.events
       .pipe(filter((event) => event instanceof NavigationEnd), takeUntilDestroyed(inject(DestroyRef)))
       .subscribe((event) => this.tabBarHidden.set(isAboveTabRoot(event.urlAfterRedirects)));
-    void this.platform.ready().then(() => this.startUp());
+    void this.platform.ready().then(() => whenIdle(() => this.startUp()));
   }
 
   /** The offline notice. */

@@ -1,12 +1,12 @@
 import { MenuController } from '@ionic/angular/menu-controller';
-import { CMS, pageTest } from '../../../../testing/page-test';
+import { CMS, deferredPageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 import { HomePage } from './home-page';
 
 const NEWS = `${CMS}/e/wap/API/news.php`;
 
-function setup(stored: Record<string, string> = {}) {
-  const harness = pageTest(HomePage, {
+async function setup(stored: Record<string, string> = {}) {
+  const harness = await deferredPageTest(HomePage, {
     stored,
     providers: [{ provide: MenuController, useValue: { close: vi.fn(async () => true), toggle: vi.fn(async () => true) } }],
   });
@@ -16,7 +16,7 @@ function setup(stored: Record<string, string> = {}) {
 
 const news = (id: number, titlepic: string[] = [`/pics/${id}.svg`]) => ({ id, title: `新闻${id}`, username: '频道', onclick: 9, titlepic });
 
-async function enter(fixture: ReturnType<typeof setup>['fixture']) {
+async function enter(fixture: Awaited<ReturnType<typeof setup>>['fixture']) {
   fixture.componentInstance.ionViewWillEnter();
   await settle();
   await settle();
@@ -24,7 +24,7 @@ async function enter(fixture: ReturnType<typeof setup>['fixture']) {
 
 describe('HomePage', () => {
   it('asks for the columns and the banner when built, and for the headline column on entering', async () => {
-    const { fixture, backend, newsRequests } = setup();
+    const { fixture, backend, newsRequests } = await setup();
     await settle();
     const built = backend.match(() => true).map((request) => request.request.body);
     expect(built).toEqual(['fun=news_type', 'fun=query']);
@@ -34,7 +34,7 @@ describe('HomePage', () => {
   });
 
   it('shows rows only for entries with pictures, and the end tip after an empty page', async () => {
-    const { fixture, element, newsRequests } = setup();
+    const { fixture, element, newsRequests } = await setup();
     await enter(fixture);
     newsRequests()[0].flush(JSON.stringify({ list: [news(1), news(2, []), news(3)] }));
     fixture.detectChanges();
@@ -55,7 +55,7 @@ describe('HomePage', () => {
     ['智库', { id: 0, title: '智库', intro: '智库', request: 'zhiku_index' }, 'fun=zhiku_index&page=1&items=20'],
     ['图集', { id: '12', title: '图集', intro: '图集' }, 'fun=news_list&classId=12&page=1&items=20'],
   ])('switching to %s asks for its first page', async (_name, column, body) => {
-    const { fixture, page, newsRequests } = setup();
+    const { fixture, page, newsRequests } = await setup();
     fixture.detectChanges();
     await enter(fixture);
     newsRequests();
@@ -65,7 +65,7 @@ describe('HomePage', () => {
   });
 
   it('in pc mode lists the headline column on every entry, leaving the chosen column as it was', async () => {
-    const { fixture, page, newsRequests } = setup({ deviceType: 'pc' });
+    const { fixture, page, newsRequests } = await setup({ deviceType: 'pc' });
     fixture.detectChanges();
     await enter(fixture);
     newsRequests();
@@ -79,7 +79,7 @@ describe('HomePage', () => {
   });
 
   it('reloads from the first page on entering again after paging down', async () => {
-    const { fixture, page, newsRequests } = setup();
+    const { fixture, page, newsRequests } = await setup();
     fixture.detectChanges();
     await enter(fixture);
     newsRequests()[0].flush(JSON.stringify({ list: [news(1)] }));

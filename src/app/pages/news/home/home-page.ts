@@ -127,6 +127,7 @@ export class HomePage implements ViewWillEnter {
 
   private readonly content = viewChild.required(IonContent);
   private readonly strip = viewChild<SnapScroller>('strip');
+  protected readonly menuWanted = signal(false);
 
   constructor() {
     addIcons({ arrowUp, chevronForward });

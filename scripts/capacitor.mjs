@@ -15,7 +15,7 @@ const args = process.argv.slice(2);
 if (args[0] === '--build') {
   args.shift();
   // Its own folder (capacitor.config.ts: webDir), so that it never mixes with the demo build of npm start.
-  await ngBuild(['--configuration', 'production', '--output-path', 'dist/native'], 'dist/native/browser');
+  ngBuild(['--configuration', 'production', '--output-path', 'dist/native'], 'dist/native/browser');
 }
 run(node22(), [`${root}node_modules/@capacitor/cli/bin/capacitor`, ...args]);
 

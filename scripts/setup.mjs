@@ -3,6 +3,7 @@
 // Each step does nothing when its part is already there.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
+import { preloadInitial } from './preload-initial.mjs';
 
 export const root = new URL('..', import.meta.url).pathname;
 
@@ -18,9 +19,8 @@ export function run(command, args, options = {}) {
  * `ng build` with `args`, then the index page's preload links for the whole first download (see
  * preload-initial.mjs); `folder` is the build's browser folder.
  */
-export async function ngBuild(args, folder) {
+export function ngBuild(args, folder) {
   run('npx', ['ng', 'build', ...args]);
-  const { preloadInitial } = await import('./preload-initial.mjs');
   preloadInitial(`${root}${folder}`);
 }
 

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 ensurePackages();
 ensureCjkFont();
-await ngBuild([], 'dist/app/browser');
+ngBuild([], 'dist/app/browser');
 const port = process.env.PORT ?? '8100';
 // tsx itself, not through npx: a signal sent to npx's shell would not reach the server.
 const server = spawn(`${root}node_modules/.bin/tsx`, ['server/main.ts'], {

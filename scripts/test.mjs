@@ -10,5 +10,5 @@ run('npm', ['run', 'lint']);
 run('npm', ['run', 'test:types']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
-await ngBuild(['--configuration', 'e2e'], 'dist/e2e/browser');
+ngBuild(['--configuration', 'e2e'], 'dist/e2e/browser');
 run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

@@ -111,9 +111,12 @@ export class ListEnd implements AfterViewInit {
   }
 
   private async watchScrolling(): Promise<void> {
+    // The page may be gone before its content can give its scroll element: then nothing is watched.
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
     const content = this.host.nativeElement.closest('ion-content') as (HTMLElement & { getScrollElement?(): Promise<HTMLElement> }) | null;
     const scrollEl = await content?.getScrollElement?.();
-    if (!scrollEl) return;
+    if (!scrollEl || destroyed) return;
     this.scrollEl = scrollEl;
     const infinite = this.host.nativeElement.querySelector('ion-infinite-scroll') as HTMLElement | null;
     const onScroll = () => {

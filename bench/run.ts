@@ -6,7 +6,7 @@
  *
  * Environment: BENCH_RUNS (cold starts per page and CPU rate, default 5), BENCH_ROWS (rows the feed
  * is scrolled to, default 1000), BENCH_SKIP_BUILD=1 (measure the builds already in dist/),
- * BENCH_PORT (first of three ports, default 8143), CHROMIUM_PATH.
+ * BENCH_PORT (first of three ports, default 8143), BENCH_FEED=0 (cold starts only), CHROMIUM_PATH.
  */
 import { execFileSync, execSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -22,6 +22,7 @@ const ROWS = Number(process.env.BENCH_ROWS ?? 1000);
 const FIRST_PORT = Number(process.env.BENCH_PORT ?? 8143);
 const PAGE_SIZE = 20;
 const SLOW = 4;
+const FEED = process.env.BENCH_FEED !== '0';
 
 interface Subject {
   name: string;
@@ -514,13 +515,15 @@ async function main(): Promise<void> {
       if (process.env.BENCH_VERBOSE) for (const name of ['app', 'reference']) console.log(name, starts[name][rate][0].chain.join(' > '));
     }
     const feeds: Record<string, Feed> = {};
-    for (const subject of [app, reference]) {
-      feeds[subject.name] = await scrollFeed(browser, subject, SLOW);
-      console.log(`${subject.name}: feed scrolled to ${ROWS} rows at ${SLOW}x CPU`);
-    }
     const feeds1: Record<string, Feed> = {};
-    for (const subject of [app, reference]) feeds1[subject.name] = await scrollFeed(browser, subject, 1);
-    console.log(`feeds scrolled to ${ROWS} rows at 1x CPU`);
+    if (FEED) {
+      for (const subject of [app, reference]) {
+        feeds[subject.name] = await scrollFeed(browser, subject, SLOW);
+        console.log(`${subject.name}: feed scrolled to ${ROWS} rows at ${SLOW}x CPU`);
+      }
+      for (const subject of [app, reference]) feeds1[subject.name] = await scrollFeed(browser, subject, 1);
+      console.log(`feeds scrolled to ${ROWS} rows at 1x CPU`);
+    }
 
     const rows: Row[] = [];
     const add = (figure: string, a: number, r: number, format: (v: number) => string, target?: number, direct?: boolean) => {
@@ -554,6 +557,7 @@ async function main(): Promise<void> {
       const icons = starts.app[rate].every((s) => s.iconsAtTabBar);
       rows.push({ figure: `tab icons drawn with the first tab bar (${tag})`, app: icons ? 'yes' : 'no', reference: '', ratio: '', target: 'yes', met: check(icons) });
     }
+    if (!FEED) return print(rows);
     for (const [rate, set] of [
       [1, feeds1],
       [SLOW, feeds],
@@ -622,7 +626,7 @@ function print(rows: Row[]): void {
   const keys = Object.keys(header) as (keyof Row)[];
   const widths = keys.map((key) => Math.max(...[header, ...rows].map((row) => row[key].length)));
   const line = (row: Row) => keys.map((key, i) => row[key].padEnd(widths[i])).join(' | ');
-  console.log(`\nChromium at 390x844, ${RUNS} cold starts per page and CPU rate (medians), feed scrolled to ${ROWS} rows`);
+  console.log(`\nChromium at 390x844, ${RUNS} cold starts per page and CPU rate (medians)${FEED ? `, feed scrolled to ${ROWS} rows` : ''}`);
   console.log(line(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const row of rows) console.log(line(row));

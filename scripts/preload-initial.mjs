@@ -1,18 +1,20 @@
-// Gives the index page a modulepreload link for every script of the first download. The build writes
-// links for ten of them; the browser found the others only once the scripts naming them had arrived
-// and been parsed, a round trip (and on a slow phone a long parse) later.
+// Two steps after a build, on its index page, so that scripts are asked for as soon as they are
+// known to be needed instead of once the script naming them has arrived and been parsed (a round
+// trip, and on a slow phone a long parse, per level of imports):
+// - a modulepreload link for every script of the first download: the build writes links for ten;
+// - the list of the first screen's lazy modules (what src/first-screen.ts imports, with everything
+//   those import), which that file asks for all at once while Angular boots. They stay out of the
+//   first download: nothing is fetched for them before the app's own code runs.
 // Usage: node scripts/preload-initial.mjs <the build's browser folder>
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const STATIC_IMPORT = /(?:import|export)\s*(?:[^"'();]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
+/** The element src/first-screen.ts reads the list from. */
+export const FIRST_SCREEN_ID = 'first-screen-modules';
 
-export function preloadInitial(folder) {
-  const indexFile = join(folder, 'index.html');
-  const index = readFileSync(indexFile, 'utf8');
-  const entries = [...index.matchAll(/<script src="([\w.-]+\.js)" type="module">/g)].map((match) => match[1]);
-  if (entries.length === 0) throw new Error(`${indexFile}: no module script`);
-  const named = new Set([...index.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((match) => match[1]));
+/** Every script `entries` import statically, themselves included. */
+function staticClosure(folder, entries) {
   const seen = new Set(entries);
   const queue = [...entries];
   while (queue.length > 0) {
@@ -24,10 +26,39 @@ export function preloadInitial(folder) {
       }
     }
   }
-  const missing = [...seen].filter((file) => !entries.includes(file) && !named.has(file));
-  if (missing.length === 0) return;
+  return seen;
+}
+
+/**
+ * The output chunks of the modules that src/first-screen.ts imports, read from the build's stats
+ * (the `statsJson` build option), which name the source each lazy chunk was cut for.
+ */
+function firstScreenEntries(folder) {
+  const source = readFileSync(new URL('../src/first-screen.ts', import.meta.url), 'utf8');
+  const wanted = [...source.matchAll(/import\('\.\/([\w/.-]+)'\)/g)].map((match) => `src/${match[1]}.ts`);
+  const statsFile = join(folder, '..', 'stats.json');
+  if (!existsSync(statsFile)) throw new Error(`${statsFile}: missing (the build's statsJson option)`);
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  return wanted.map((entry) => {
+    const chunk = Object.entries(outputs).find(([file, output]) => output.entryPoint === entry && file.endsWith('.js'));
+    if (!chunk) throw new Error(`${statsFile}: no chunk for ${entry}`);
+    return chunk[0];
+  });
+}
+
+export function preloadInitial(folder) {
+  const indexFile = join(folder, 'index.html');
+  let index = readFileSync(indexFile, 'utf8');
+  const entries = [...index.matchAll(/<script src="([\w.-]+\.js)" type="module">/g)].map((match) => match[1]);
+  if (entries.length === 0) throw new Error(`${indexFile}: no module script`);
+  const named = new Set([...index.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((match) => match[1]));
+  const initial = staticClosure(folder, entries);
+  const missing = [...initial].filter((file) => !entries.includes(file) && !named.has(file));
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  writeFileSync(indexFile, index.replace(`<script src="${entries[0]}"`, `${links}<script src="${entries[0]}"`));
+  const firstScreen = [...staticClosure(folder, firstScreenEntries(folder))].filter((file) => !initial.has(file));
+  const list = `<script type="application/json" id="${FIRST_SCREEN_ID}">${JSON.stringify(firstScreen)}</script>`;
+  index = index.replace(new RegExp(`<script type="application/json" id="${FIRST_SCREEN_ID}">.*?</script>`), '');
+  writeFileSync(indexFile, index.replace(`<script src="${entries[0]}"`, `${links}${list}<script src="${entries[0]}"`));
 }
 
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) preloadInitial(process.argv[2]);

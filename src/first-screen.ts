@@ -1,5 +1,16 @@
 // Evaluated before the rest of the app: the tab page and the home tab, which every entry shows
 // first, start loading while Angular boots instead of once the router asks for them. The router's
 // own imports of them then find the modules on their way.
+//
+// A built index page also lists every module those two import (scripts/preload-initial.mjs); they
+// are asked for together here, in one round instead of one round per level of imports.
+const listed = document.getElementById('first-screen-modules')?.textContent;
+for (const file of listed ? (JSON.parse(listed) as string[]) : []) {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = file;
+  document.head.append(link);
+}
+
 void import('./app/shell/tab-page');
 void import('./app/pages/news/home/home-page');

@@ -1,19 +1,14 @@
 import { Component, ViewEncapsulation, computed, inject, linkedSignal, signal, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { arrowUp, chevronForward } from 'ionicons/icons';
+import { arrowUp } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
@@ -59,11 +54,6 @@ let instances = 0;
   styleUrl: './home-page.scss',
   imports: [
     IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
     IonContent,
     IonList,
     IonItem,
@@ -128,7 +118,7 @@ export class HomePage implements ViewWillEnter {
   protected readonly menuWanted = signal(false);
 
   constructor() {
-    addIcons({ arrowUp, chevronForward });
+    addIcons({ arrowUp });
     this.getHeadTitle();
     this.getBanner();
   }

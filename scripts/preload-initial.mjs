@@ -10,8 +10,8 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const STATIC_IMPORT = /(?:import|export)\s*(?:[^"'();]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
-/** The element src/first-screen.ts reads the list from. */
-export const FIRST_SCREEN_ID = 'first-screen-modules';
+/** The element src/first-screen.ts reads the list from (it names the id itself). */
+const FIRST_SCREEN_ID = 'first-screen-modules';
 
 /** Every script `entries` import statically, themselves included. */
 function staticClosure(folder, entries) {

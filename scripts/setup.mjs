@@ -16,8 +16,8 @@ export function run(command, args, options = {}) {
 }
 
 /**
- * `ng build` with `args`, then the index page's preload links for the whole first download (see
- * preload-initial.mjs); `folder` is the build's browser folder.
+ * `ng build` with `args`, then the index page's preload links for the whole first download and its
+ * list of the first screen's modules (see preload-initial.mjs); `folder` is the build's browser folder.
  */
 export function ngBuild(args, folder) {
   run('npx', ['ng', 'build', ...args]);

@@ -5,9 +5,10 @@ import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { FeedNavigation } from './feed-navigation';
 
-// Apart from the avatar entry: the home tab shows the avatar only, and a module of both drew the
-// Ionic button and icon into the chunks its first screen waits for.
-/** The search icon at the end of a tab page's header. */
+/**
+ * The search icon at the end of a tab page's header. Apart from the avatar entry: the home tab shows
+ * the avatar only, and a module of both drew the Ionic button and icon into its first screen's chunks.
+ */
 @Component({
   selector: 'qv-search-entry',
   template: `<ion-button fill="clear" aria-label="搜索" (click)="feed.pushSearch($event)">

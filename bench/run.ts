@@ -467,7 +467,12 @@ function buildReference(): void {
   for (const file of ['angular.json', 'tsconfig.json']) cpSync(join(REPO_ROOT, file), join(REFERENCE_WORKSPACE, file));
   rmSync(join(REFERENCE_WORKSPACE, 'bench'), { recursive: true, force: true });
   cpSync(join(REPO_ROOT, 'bench/reference'), join(REFERENCE_WORKSPACE, 'bench/reference'), { recursive: true });
-  execFileSync('npx', ['ng', 'build', 'bench-reference'], { cwd: REFERENCE_WORKSPACE, stdio: ['ignore', 'ignore', 'inherit'] });
+  // With the app's build settings (BUILD_ENV in scripts/setup.mjs).
+  execFileSync('npx', ['ng', 'build', 'bench-reference'], {
+    cwd: REFERENCE_WORKSPACE,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
 }
 
 function build(): void {

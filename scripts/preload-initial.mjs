@@ -31,7 +31,7 @@ function staticClosure(folder, entries) {
 
 /**
  * The output chunks of the modules that src/first-screen.ts imports, read from the build's stats
- * (the `statsJson` build option), which name the source each lazy chunk was cut for.
+ * (the `statsJson` build option), which name the sources each chunk holds.
  */
 function firstScreenEntries(folder) {
   const source = readFileSync(new URL('../src/first-screen.ts', import.meta.url), 'utf8');
@@ -40,7 +40,7 @@ function firstScreenEntries(folder) {
   if (!existsSync(statsFile)) throw new Error(`${statsFile}: missing (the build's statsJson option)`);
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   return wanted.map((entry) => {
-    const chunk = Object.entries(outputs).find(([file, output]) => output.entryPoint === entry && file.endsWith('.js'));
+    const chunk = Object.entries(outputs).find(([file, output]) => file.endsWith('.js') && entry in output.inputs);
     if (!chunk) throw new Error(`${statsFile}: no chunk for ${entry}`);
     return chunk[0];
   });

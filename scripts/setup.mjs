@@ -16,11 +16,18 @@ export function run(command, args, options = {}) {
 }
 
 /**
+ * How the app is built, also for the benchmark's reference: the builder's chunk pass (a second
+ * bundling over esbuild's output) joins the first download into one script, which a slow phone
+ * compiles off its main thread while it arrives, instead of two dozen small ones compiled on it.
+ */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
+/**
  * `ng build` with `args`, then the index page's preload links for the whole first download and its
  * list of the first screen's modules (see preload-initial.mjs); `folder` is the build's browser folder.
  */
 export function ngBuild(args, folder) {
-  run('npx', ['ng', 'build', ...args]);
+  run('npx', ['ng', 'build', ...args], { env: { ...process.env, ...BUILD_ENV } });
   preloadInitial(`${root}${folder}`);
 }
 

@@ -24,11 +24,11 @@ export const CONTACT_VERSION_CHECK: VersionCheckStyle = { appendReleaseNotes: fa
 export class VersionCheck {
   private readonly api = inject(ApiService);
   private readonly installed = inject(InstalledVersion);
-  // The tab root runs this check at start: the alert's and the toast's code come beside the first
-  // screen rather than in its way, and are there when an answer needs them.
+  // The tab root runs this check at start: the alert's and the toast's code load once the first
+  // screen is up, and are there when an answer needs them.
   private readonly injector = inject(Injector);
-  private readonly toasts = lateService(this.injector, import('../ui/toasts').then((m) => m.Toasts));
-  private readonly alerts = lateService(this.injector, import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly toasts = lateService(this.injector, () => import('../ui/toasts').then((m) => m.Toasts));
+  private readonly alerts = lateService(this.injector, () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
 
@@ -70,13 +70,13 @@ export class VersionCheck {
   }
 
   private async showUpToDate(): Promise<void> {
-    await (await this.toasts)?.show('当前已是最新版本!');
+    await (await this.toasts())?.show('当前已是最新版本!');
   }
 
   private async askToUpdate(answer: VersionReply, appendReleaseNotes: boolean): Promise<void> {
     const info = answer.version_info ?? {};
     const message = '发现最新版本为' + (info.code ?? '') + ', 是否更新?' + (appendReleaseNotes ? (info.info ?? '') : '');
-    const alerts = await this.alerts;
+    const alerts = await this.alerts();
     if (!alerts) return;
     const alert = await alerts.create({
       header: '版本更新',

@@ -20,9 +20,7 @@ export class RunListeners {
   private readonly network = inject(NetworkState);
   private readonly push = inject(PushClient);
   private readonly navigation = inject(PageNavigation);
-  // The toast's code comes beside the first screen rather than in its way, and before the device
-  // can go offline: by then it could no longer be fetched.
-  private readonly toasts = lateService(inject(Injector), import('../ui/toasts').then((m) => m.Toasts));
+  private readonly toasts = lateService(inject(Injector), () => import('../ui/toasts').then((m) => m.Toasts));
   private readonly log = inject(DebugLog);
   private registered = false;
 
@@ -30,6 +28,9 @@ export class RunListeners {
   registerOnce(): void {
     if (this.registered) return;
     this.registered = true;
+    // The toast's code is fetched now, beside the first screen, not once the first screen is up:
+    // the device may go offline before that, and a browser could no longer fetch it then.
+    void this.toasts();
     this.network.onOffline(() => void this.toastAlert());
     this.push.on('notificationOpened', (notification) => this.openArticle(notification));
     this.push.on('notificationReceived', (notification) => this.log.write('收到推送', notification));
@@ -38,7 +39,7 @@ export class RunListeners {
 
   /** The offline notice. */
   async toastAlert(): Promise<void> {
-    await (await this.toasts)?.show('请检查您的数据连接是否正常。');
+    await (await this.toasts())?.show('请检查您的数据连接是否正常。');
   }
 
   private openArticle(notification: PushNotification): void {

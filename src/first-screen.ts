@@ -2,7 +2,7 @@
 // first, start loading while Angular boots instead of once the router asks for them. The router's
 // own imports of them then find the modules on their way.
 //
-// A built index page also lists every module those two import (scripts/preload-initial.mjs); they
+// A built index page also lists every module these import (scripts/preload-initial.mjs); they
 // are asked for together here, in one round instead of one round per level of imports.
 const listed = document.getElementById('first-screen-modules')?.textContent;
 for (const file of listed ? (JSON.parse(listed) as string[]) : []) {
@@ -14,3 +14,6 @@ for (const file of listed ? (JSON.parse(listed) as string[]) : []) {
 
 void import('./app/shell/tab-page');
 void import('./app/pages/news/home/home-page');
+// The offline notice's code, which the tab page asks for too: it must be in hand by the time the first
+// screen shows, since the device may go offline from then on, and a browser could no longer fetch it.
+void import('./app/ui/toasts');

@@ -16,6 +16,7 @@ import type { FastifyInstance } from 'fastify';
 import jpeg from 'jpeg-js';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { REPO_ROOT, buildApp } from '../server/app.ts';
+import { BUILD_ENV } from '../scripts/setup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROWS = Number(process.env.BENCH_ROWS ?? 1000);
@@ -467,11 +468,10 @@ function buildReference(): void {
   for (const file of ['angular.json', 'tsconfig.json']) cpSync(join(REPO_ROOT, file), join(REFERENCE_WORKSPACE, file));
   rmSync(join(REFERENCE_WORKSPACE, 'bench'), { recursive: true, force: true });
   cpSync(join(REPO_ROOT, 'bench/reference'), join(REFERENCE_WORKSPACE, 'bench/reference'), { recursive: true });
-  // With the app's build settings (BUILD_ENV in scripts/setup.mjs).
   execFileSync('npx', ['ng', 'build', 'bench-reference'], {
     cwd: REFERENCE_WORKSPACE,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    env: { ...process.env, ...BUILD_ENV },
   });
 }
 

@@ -20,6 +20,8 @@ export class RunListeners {
   private readonly network = inject(NetworkState);
   private readonly push = inject(PushClient);
   private readonly navigation = inject(PageNavigation);
+  // Its code is not left for later: src/first-screen.ts has it fetched with the first screen's, since
+  // the device may go offline as soon as that shows, and a browser could no longer fetch it then.
   private readonly toasts = lateService(inject(Injector), () => import('../ui/toasts').then((m) => m.Toasts));
   private readonly log = inject(DebugLog);
   private registered = false;
@@ -28,9 +30,6 @@ export class RunListeners {
   registerOnce(): void {
     if (this.registered) return;
     this.registered = true;
-    // The toast's code is fetched now, beside the first screen, not once the first screen is up:
-    // the device may go offline before that, and a browser could no longer fetch it then.
-    void this.toasts();
     this.network.onOffline(() => void this.toastAlert());
     this.push.on('notificationOpened', (notification) => this.openArticle(notification));
     this.push.on('notificationReceived', (notification) => this.log.write('收到推送', notification));

@@ -124,6 +124,50 @@ test.describe('home tab against the stand-in', () => {
     await expect.poll(() => bodies.at(-1)).toBe('fun=news_list&classId=1&page=2&items=20');
   });
 
+  test('a connection lost as the first screen shows leaves the menu, the paging and the pull working once it is back', async ({ page, context }) => {
+    // The page's later parts load at the first idle moment; here it comes while the device is offline.
+    await page.addInitScript(() => {
+      const held: IdleRequestCallback[] = [];
+      let released = false;
+      const idle = { didTimeout: false, timeRemaining: () => 50 };
+      window.requestIdleCallback = ((callback: IdleRequestCallback) => {
+        if (released) window.setTimeout(() => callback(idle), 0);
+        else held.push(callback);
+        return 1;
+      }) as typeof requestIdleCallback;
+      window.cancelIdleCallback = () => undefined;
+      Object.assign(window, {
+        releaseIdle: () => {
+          released = true;
+          for (const callback of held.splice(0)) callback(idle);
+        },
+      });
+    });
+    const bodies = newsBodies(page);
+    const failed: string[] = [];
+    page.on('requestfailed', (request) => failed.push(request.url()));
+    await page.goto('/home');
+    await expect(home(page).locator('qv-news-row').first()).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.locator('ion-toast', { hasText: '请检查您的数据连接是否正常。' })).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as { releaseIdle: () => void }).releaseIdle());
+    await page.waitForTimeout(500);
+    await context.setOffline(false);
+    expect(failed.filter((url) => url.endsWith('.js'))).toEqual([]);
+
+    await home(page).locator('.home-menu-button').click();
+    const menu = page.locator('ion-menu.home-menu');
+    await expect(menu.locator('ion-item', { hasText: '智库' })).toBeVisible();
+    await menu.locator('ion-item', { hasText: '头条' }).click();
+    await expect(menu).not.toHaveClass(/show-menu/);
+
+    await scrollToEnd(page);
+    await expect.poll(() => bodies).toContain('fun=news_list&classId=1&page=2&items=20');
+    const refreshed = page.waitForRequest((r) => r.postData() === 'fun=news_list&classId=1&page=1&items=20');
+    await pullToRefresh(page, content(page));
+    await refreshed;
+  });
+
   test('pc mode shows the open-in-app footer until it is closed', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     const bodies = newsBodies(page);

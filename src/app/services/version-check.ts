@@ -24,8 +24,8 @@ export const CONTACT_VERSION_CHECK: VersionCheckStyle = { appendReleaseNotes: fa
 export class VersionCheck {
   private readonly api = inject(ApiService);
   private readonly installed = inject(InstalledVersion);
-  // The tab root runs this check at start: the alert's and the toast's code load once the first
-  // screen is up, and are there when an answer needs them.
+  // The tab root runs this check at start: the alert's and the toast's code load when an answer
+  // needs them, not with the first screen's.
   private readonly injector = inject(Injector);
   private readonly toasts = lateService(this.injector, () => import('../ui/toasts').then((m) => m.Toasts));
   private readonly alerts = lateService(this.injector, () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));

@@ -1,45 +1,26 @@
-import { ApplicationRef, Injector } from '@angular/core';
+import { Injector } from '@angular/core';
 import { lateService } from './late-service';
 
 class Notices {
   readonly name = 'notices';
 }
 
-/** An injector whose app settles when the test says so; `load` counts how often the code is fetched. */
+/** `load` counts how often the code is fetched. */
 function setup(load: () => Promise<typeof Notices> = async () => Notices) {
-  let settle!: () => void;
-  const stable = new Promise<void>((resolve) => (settle = resolve));
-  const injector = Injector.create({
-    providers: [
-      { provide: ApplicationRef, useValue: { whenStable: () => stable } },
-      { provide: Notices, useClass: Notices },
-    ],
-  });
+  const injector = Injector.create({ providers: [{ provide: Notices, useClass: Notices }] });
   const loads = vi.fn(load);
-  return { service: lateService(injector, loads), loads, settle };
+  return { service: lateService(injector, loads), loads };
 }
 
-/** Lets promise callbacks and the idle fallback's zero timer run. */
-const settled = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 describe('lateService', () => {
-  it('fetches nothing while the first screen is being built, then once when the app has settled', async () => {
-    const { service, loads, settle } = setup();
-    await settled();
+  it('fetches nothing until asked for, then once however often it is asked', async () => {
+    const { service, loads } = setup();
+    await new Promise((resolve) => setTimeout(resolve, 5));
     expect(loads).not.toHaveBeenCalled();
-    settle();
-    await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
-    expect(await service()).toBeInstanceOf(Notices);
-    expect(loads).toHaveBeenCalledTimes(1);
-  });
-
-  it('fetches at once when asked for before the app has settled, and not again after', async () => {
-    const { service, loads, settle } = setup();
     const [first, second] = await Promise.all([service(), service()]);
     expect(first).toBeInstanceOf(Notices);
     expect(second).toBe(first);
-    settle();
-    await settled();
+    expect(await service()).toBe(first);
     expect(loads).toHaveBeenCalledTimes(1);
   });
 

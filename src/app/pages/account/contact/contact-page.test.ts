@@ -196,8 +196,8 @@ describe('ContactPage', () => {
     const check = backend.expectOne(`${ORIGIN}/e/wap/API/tools.php`);
     expect(check.request.body).toBe('fun=version_new&deviceType=ios&deviceToken=d1&clientId=d1&app_version=2.1.0');
     check.flush(JSON.stringify({ status: 0 }));
-    await settle();
-    expect(toastTexts()).toEqual(['当前已是最新版本!']);
+    // The toast's code is fetched as the answer needs it.
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['当前已是最新版本!']));
   });
 
   describe('avatar change', () => {

@@ -28,6 +28,8 @@ import { isPcMode, readDeviceType } from '../feed/pc-mode';
 import { readStoredUser } from '../../../services/stored-user';
 import { Banner } from '../../../ui/banner';
 import { SnapScroller } from '../../../ui/snap-scroller';
+import { pageShowing } from '../../../ui/page-showing';
+import { whenIdle } from '../../../ui/when-idle';
 import { bannerTarget } from './banner-link';
 import {
   BannerItem,
@@ -116,6 +118,14 @@ export class HomePage implements ViewWillEnter {
   private readonly content = viewChild.required(IonContent);
   private readonly strip = viewChild<SnapScroller>('strip');
   protected readonly menuWanted = signal(false);
+  private readonly showing = pageShowing();
+  /**
+   * Whether the parts nothing shows before a pull, a scroll to the end or the menu are wanted: from
+   * the first idle moment while this page is on screen. Under a page opened from a link they wait
+   * until the user comes back: fetched then, a lost connection could leave them, and the pages that
+   * share their code, failed for the rest of the run.
+   */
+  protected readonly laterParts = signal(false);
 
   constructor() {
     addIcons({ arrowUp });
@@ -125,6 +135,7 @@ export class HomePage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     void this.enter();
+    if (!this.laterParts()) whenIdle(() => this.laterParts.set(this.showing()), 0);
   }
 
   /** The column strip and the side menu: the two fixed columns, then the server's. */

@@ -10,6 +10,18 @@ test.describe('app shell', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
+  test('the first download and the first screen\'s modules are compiled whole as they load', async ({ request }) => {
+    const index = await (await request.get('/')).text();
+    const main = [...index.matchAll(/<script src="([\w.-]+\.js)" type="module">/g)].map((match) => match[1]);
+    const listed = /<script type="application\/json" id="first-screen-modules">(.*?)<\/script>/.exec(index)?.[1];
+    const scripts = [...main, ...(JSON.parse(listed ?? '[]') as string[])];
+    expect(main).toHaveLength(1);
+    expect(scripts.length).toBeGreaterThan(10);
+    for (const script of scripts) {
+      expect((await (await request.get(`/${script}`)).text()).split('\n', 1)[0], script).toBe('//# allFunctionsCalledOnLoad');
+    }
+  });
+
   test('a deep link opens its page above its default history, and back leads there', async ({ page }) => {
     await page.goto('/newsInfo/57');
     const article = page.locator('page-newsinfo');

@@ -1,10 +1,12 @@
-// Two steps after a build, on its index page, so that scripts are asked for as soon as they are
+// Steps after a build, so that the scripts the first screen runs are asked for as soon as they are
 // known to be needed instead of once the script naming them has arrived and been parsed (a round
-// trip, and on a slow phone a long parse, per level of imports):
-// - a modulepreload link for every script of the first download: the build writes links for ten;
-// - the list of the first screen's lazy modules (what src/first-screen.ts imports, with everything
-//   those import), which that file asks for all at once while Angular boots. They stay out of the
-//   first download: nothing is fetched for them before the app's own code runs.
+// trip, and on a slow phone a long parse, per level of imports), and are compiled whole:
+// - a modulepreload link on the index page for every script of the first download: the build writes
+//   links for ten;
+// - the index page's list of the first screen's lazy modules (what src/first-screen.ts imports, with
+//   everything those import), which that file asks for all at once while Angular boots. They stay
+//   out of the first download: nothing is fetched for them before the app's own code runs;
+// - those scripts and the first download marked for eager compilation (see EAGER_COMPILE).
 // Usage: node scripts/preload-initial.mjs <the build's browser folder>
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,6 +14,13 @@ import { join } from 'node:path';
 const STATIC_IMPORT = /(?:import|export)\s*(?:[^"'();]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g;
 /** The element src/first-screen.ts reads the list from (it names the id itself). */
 const FIRST_SCREEN_ID = 'first-screen-modules';
+/**
+ * V8's compile hint for a whole script. Unmarked, V8 compiles a function only when it is first
+ * called, on the main thread, one at a time: about a third of a slow phone's main-thread time before
+ * the first row. Marked, V8 compiles the whole script in one pass as it loads it (a large one off the
+ * main thread, while it streams in). Engines without the hint read a comment.
+ */
+export const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
 /** Every script `entries` import statically, themselves included. */
 function staticClosure(folder, entries) {
@@ -46,6 +55,20 @@ function firstScreenEntries(folder) {
   });
 }
 
+/** Puts the hint first in each of `files`, once, and shifts a source map by the line it adds. */
+function markEagerCompile(folder, files) {
+  for (const file of files) {
+    const path = join(folder, file);
+    const text = readFileSync(path, 'utf8');
+    if (text.startsWith(EAGER_COMPILE)) continue;
+    writeFileSync(path, EAGER_COMPILE + text);
+    if (existsSync(`${path}.map`)) {
+      const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+      writeFileSync(`${path}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+}
+
 export function preloadInitial(folder) {
   const indexFile = join(folder, 'index.html');
   let index = readFileSync(indexFile, 'utf8');
@@ -59,6 +82,7 @@ export function preloadInitial(folder) {
   const list = `<script type="application/json" id="${FIRST_SCREEN_ID}">${JSON.stringify(firstScreen)}</script>`;
   index = index.replace(new RegExp(`<script type="application/json" id="${FIRST_SCREEN_ID}">.*?</script>`), '');
   writeFileSync(indexFile, index.replace(`<script src="${entries[0]}"`, `${links}${list}<script src="${entries[0]}"`));
+  markEagerCompile(folder, [...initial, ...firstScreen]);
 }
 
 if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) preloadInitial(process.argv[2]);

@@ -3,9 +3,10 @@
 // trip, and on a slow phone a long parse, per level of imports), and are compiled whole:
 // - a modulepreload link on the index page for every script of the first download: the build writes
 //   links for ten;
-// - the index page's list of the first screen's lazy modules (what src/first-screen.ts imports, with
-//   everything those import), which that file asks for all at once while Angular boots. They stay
-//   out of the first download: nothing is fetched for them before the app's own code runs;
+// - the index page's list of the first screen's lazy modules (what src/first-screen.ts imports and
+//   what Ionic's app element loads as the first screen shows, with everything those import), which
+//   src/first-screen.ts asks for all at once while Angular boots. They stay out of the first
+//   download: nothing is fetched for them before the app's own code runs;
 // - those scripts and the first download marked for eager compilation (see EAGER_COMPILE).
 // Usage: node scripts/preload-initial.mjs <the build's browser folder>
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -39,12 +40,27 @@ function staticClosure(folder, entries) {
 }
 
 /**
- * The output chunks of the modules that src/first-screen.ts imports, read from the build's stats
- * (the `statsJson` build option), which name the sources each chunk holds.
+ * What Ionic's app element imports at its first idle moment (tap feedback, the back button, keyboard
+ * assist, focus), which comes as the first screen shows: fetched with the first screen instead, they
+ * are in hand should the connection drop just then. A fetch that fails stays failed for the run, and
+ * the article page shares the keyboard assist.
+ */
+function ionAppIdleImports() {
+  const folder = 'node_modules/@ionic/core/components';
+  const source = readFileSync(new URL(`../${folder}/ion-app.js`, import.meta.url), 'utf8');
+  return [...source.matchAll(/import\("\.\/([\w-]+\.js)"\)/g)].map((match) => `${folder}/${match[1]}`);
+}
+
+/**
+ * The output chunks of the modules that src/first-screen.ts imports and of `ionAppIdleImports`,
+ * read from the build's stats (the `statsJson` build option), which name the sources each chunk holds.
  */
 function firstScreenEntries(folder) {
   const source = readFileSync(new URL('../src/first-screen.ts', import.meta.url), 'utf8');
-  const wanted = [...source.matchAll(/import\('\.\/([\w/.-]+)'\)/g)].map((match) => `src/${match[1]}.ts`);
+  const wanted = [
+    ...[...source.matchAll(/import\('\.\/([\w/.-]+)'\)/g)].map((match) => `src/${match[1]}.ts`),
+    ...ionAppIdleImports(),
+  ];
   const statsFile = join(folder, '..', 'stats.json');
   if (!existsSync(statsFile)) throw new Error(`${statsFile}: missing (the build's statsJson option)`);
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));

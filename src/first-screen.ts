@@ -2,8 +2,9 @@
 // first, start loading while Angular boots instead of once the router asks for them. The router's
 // own imports of them then find the modules on their way.
 //
-// A built index page also lists every module these import (scripts/preload-initial.mjs); they
-// are asked for together here, in one round instead of one round per level of imports.
+// A built index page also lists every module these import, and the helpers Ionic's app element
+// loads as the first screen shows (scripts/preload-initial.mjs); they are asked for together here,
+// in one round instead of one round per level of imports.
 const listed = document.getElementById('first-screen-modules')?.textContent;
 for (const file of listed ? (JSON.parse(listed) as string[]) : []) {
   const link = document.createElement('link');

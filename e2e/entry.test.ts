@@ -22,6 +22,8 @@ async function firstOwnArticleId(request: APIRequestContext, token: string): Pro
 /** The tab root shows with its bar, on the home tab unless another is named. */
 async function expectTabs(page: Page, tab = 'home', rootPage = 'page-home'): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`/${tab}$`));
+  // A tab root put in place of another (after a logout) shows while the old one is still leaving.
+  await expect(page.locator(rootPage)).toHaveCount(1);
   await expect(page.locator(rootPage)).toBeVisible();
   const bar = page.locator('ion-tab-bar');
   await expect(bar).toBeVisible();

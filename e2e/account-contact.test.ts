@@ -121,6 +121,8 @@ test.describe('personal centre against the stand-in', () => {
     await alert.locator('button', { hasText: '确定' }).click();
 
     await expect(page).toHaveURL(/\/home$/);
+    // The new tab root shows while the old one is still leaving.
+    await expect(page.locator('page-home')).toHaveCount(1);
     await expect(page.locator('page-home')).toBeVisible();
     await expect(page.locator('ion-tab-bar ion-tab-button[tab="home"]')).toHaveClass(/tab-selected/);
     await expect(page.locator('page-tab')).toHaveCount(1);

@@ -87,6 +87,14 @@ test.describe('list paging as a person scrolls', () => {
       await wheelToEnd(page, content(page));
       await expect.poll(() => news.answered()).toBe(asked + 1);
       await expect.poll(() => rows(page).count()).toBeGreaterThan(before);
+      // A later page's rows join a few per frame: wait until the last of them is in.
+      await expect
+        .poll(async () => {
+          const now = await rows(page).count();
+          await page.waitForTimeout(150);
+          return (await rows(page).count()) === now;
+        })
+        .toBe(true);
       expect(news.mostAtOnce()).toBe(1);
     }
 

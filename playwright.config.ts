@@ -1,9 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-
-const port = Number(process.env.E2E_PORT ?? 8111);
-// Where the e2e build lies; engineers working side by side each build into their own folder.
-const staticRoot = process.env.E2E_STATIC ?? 'dist/e2e/browser';
+import { workerCount, workerPort } from './e2e/stand-in-ports';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,12 +12,16 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  // The stand-in servers keep one state for the run; tests that change it reset it themselves.
-  workers: 1,
+  // Every worker has a stand-in server of its own (e2e/stand-in-servers.ts) and every test resets it
+  // before it starts, so any test may run after any other, in any worker.
+  fullyParallel: true,
+  workers: workerCount,
+  globalSetup: './e2e/stand-in-servers.ts',
+  // A test that passes only on its second try is listed as flaky at the end of the run: mend it.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: `http://127.0.0.1:${workerPort()}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -28,12 +29,5 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
     },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    command: 'node_modules/.bin/tsx server/main.ts',
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), QORVEL_STATIC: staticRoot, QORVEL_TEST_ROUTES: '1' },
   },
 });

@@ -1,6 +1,10 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('about the platform', () => {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__test/reset');
+  });
+
   test('opens from the personal centre and goes back to it', async ({ page }) => {
     await page.goto('/home');
     await page.locator('page-home qv-avatar-entry button').click();

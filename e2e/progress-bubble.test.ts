@@ -24,6 +24,10 @@ for (const [address, tag] of [
   ['/mydonation/1', 'page-mydonation'],
 ] as const) {
   test.describe(`the progress on ${address}`, () => {
+    test.beforeEach(async ({ request }) => {
+      await request.post('/__test/reset');
+    });
+
     for (const { percent, current, total, raised, target } of CASES) {
       test(`${percent} %: the bubble and its text stay on the screen`, async ({ page }, testInfo) => {
         await projectWith(page, current, total);

@@ -92,7 +92,8 @@ function output(command, args) {
   return result.status === 0 ? result.stdout : null;
 }
 
-function findChromium() {
+/** Debian's Chromium or the executable in CHROMIUM_PATH; null when there is none. */
+export function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

@@ -112,13 +112,30 @@ function builtPage<C>(fakes: ReturnType<typeof pageFakes>, component: Type<C>) {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  /** The page enters the screen, as the router's view lifecycle would tell it. */
+  /**
+   * One step of the view lifecycle as Ionic's outlet takes it: an event on the page's element, which
+   * reaches what listens there (`pageShowing`) and, through the listener Ionic binds, the page's hook
+   * of the same name.
+   */
+  const lifecycle = (...events: LifecycleEvent[]) => {
+    for (const event of events) {
+      element.dispatchEvent(new CustomEvent(event));
+      (page as Partial<Record<LifecycleEvent, () => void>>)[event]?.();
+    }
+  };
+  /** The page enters the screen (opened, or shown again when the page above it goes). */
   const enter = async () => {
-    (page as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+    lifecycle('ionViewWillEnter', 'ionViewDidEnter');
     await settle();
     await render();
   };
-  return { ...fakes, fixture, page, element, render, enter };
+  /** The page leaves the screen (a page pushed above it, another tab), staying on its stack. */
+  const leave = async () => {
+    lifecycle('ionViewWillLeave', 'ionViewDidLeave');
+    await settle();
+    await render();
+  };
+  return { ...fakes, fixture, page, element, render, enter, leave };
 }
 
 /**
@@ -135,5 +152,7 @@ export async function routedPageTest<C>(component: Type<C>, state: object = {}, 
   const element = router.routeNativeElement!;
   return { ...fakes, router, page, element };
 }
+
+type LifecycleEvent = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
 export type PageTest<C> = ReturnType<typeof pageTest<C>>;

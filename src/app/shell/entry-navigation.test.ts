@@ -8,13 +8,16 @@ import { DIRECT_ENTRY_PREFIX, EntryNavigation, entryStack } from './entry-naviga
 type Entry = { key: string; index: number };
 
 function setup({ address, directPrefix = null }: { address: string; directPrefix?: string | null }) {
+  // Each navigation is noted when it has finished. A root navigation finishes a turn later, as the
+  // router's does once the new root has been built: a page pushed before then would land beneath it.
   const calls: [string, string, object][] = [];
-  const recorder = (kind: string) =>
+  const recorder = (kind: string, later = false) =>
     vi.fn(async (url: string, options: object) => {
+      if (later) await new Promise((resolve) => setTimeout(resolve));
       calls.push([kind, url, options]);
       return true;
     });
-  const nav = { navigateRoot: recorder('root'), navigateForward: recorder('forward'), setDirection: vi.fn() };
+  const nav = { navigateRoot: recorder('root', true), navigateForward: recorder('forward'), setDirection: vi.fn() };
   const events = new Subject<unknown>();
   const location = { path: () => address, historyGo: vi.fn(() => queueMicrotask(() => events.next(new NavigationEnd(9, '/home', '/home')))) };
   TestBed.configureTestingModule({

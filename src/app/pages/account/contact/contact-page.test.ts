@@ -208,7 +208,6 @@ describe('ContactPage', () => {
       await settle();
       kit.tapButton(kit.sheets, source);
       await settle();
-      await settle();
       return kit;
     }
 

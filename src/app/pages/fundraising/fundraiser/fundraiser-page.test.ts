@@ -20,7 +20,6 @@ function setup(stored: Record<string, string> = {}) {
   const enter = async () => {
     page.ionViewWillEnter();
     await settle();
-    await settle();
   };
   const pushed = () => nav.navigateForward.mock.calls.map(([path]) => path);
   return { ...harness, dismissToast, closeModal, requests, enter, pushed, stored };

@@ -71,7 +71,6 @@ function setup(stored: Record<string, unknown> = { mytoken: 'T1' }) {
     await settle();
     sheets.create.mock.calls.at(-1)![0].buttons!.find((button) => button.text === '从相册选取')!.handler!();
     await settle();
-    await settle();
     return backend.expectOne(UPLOAD);
   };
   return { fixture, page, element, backend, store, nav, sheets, alerts, toastTexts, native, render, fill, submit, takePicture, tap };

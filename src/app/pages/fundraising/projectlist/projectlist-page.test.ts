@@ -21,7 +21,6 @@ function setup() {
   const enter = async () => {
     page.ionViewWillEnter();
     await settle();
-    await settle();
   };
   const titles = () => [...element.querySelectorAll('.project-row-title')].map((title) => title.textContent);
   const strip = () => [...element.querySelectorAll('.projectlist-type')].map((entry) => [entry.textContent?.trim(), entry.classList.contains('current')]);

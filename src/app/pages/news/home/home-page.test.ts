@@ -19,7 +19,6 @@ const news = (id: number, titlepic: string[] = [`/pics/${id}.svg`]) => ({ id, ti
 async function enter(fixture: Awaited<ReturnType<typeof setup>>['fixture']) {
   fixture.componentInstance.ionViewWillEnter();
   await settle();
-  await settle();
 }
 
 describe('HomePage', () => {

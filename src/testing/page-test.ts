@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -135,7 +136,30 @@ function builtPage<C>(fakes: ReturnType<typeof pageFakes>, component: Type<C>) {
     await settle();
     await render();
   };
-  return { ...fakes, fixture, page, element, render, enter, leave };
+  /**
+   * A pull-to-refresh let go on the page's refresher (the one inside `scope`, a selector, when the page
+   * has several): its `ionRefresh`, as Ionic's refresher sends it; resolves with its `complete`.
+   */
+  const pullToRefresh = (scope = '') => {
+    const refresher = element.querySelector<HTMLElement & { complete(): Promise<void> }>(`${scope} ion-refresher`.trim());
+    if (!refresher) throw new Error(`No refresher ${scope} on the page`);
+    const complete = vi.fn(async () => undefined);
+    refresher.complete = complete;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    return complete;
+  };
+  /**
+   * The user's scroll that reaches the end of a list: its `qv-list-end` asks for more (how a scroll
+   * comes to that is the list end's own test); resolves with the `complete` of the infinite scroll.
+   */
+  const reachListEnd = (scope = '') => {
+    const end = fixture.debugElement.query(By.css(`${scope} qv-list-end`.trim()));
+    if (!end) throw new Error(`No list end ${scope} on the page`);
+    const complete = vi.fn(async () => undefined);
+    end.triggerEventHandler('more', { complete });
+    return complete;
+  };
+  return { ...fakes, fixture, page, element, render, enter, leave, pullToRefresh, reachListEnd };
 }
 
 /**

@@ -30,15 +30,21 @@ function setup(seed: Record<string, unknown> = {}) {
       { provide: NavController, useValue: nav },
     ],
   });
-  const { page, element, toasts } = harness;
+  const { element, toasts } = harness;
   const render = async () => {
     await settle();
     await harness.render();
   };
+  const tap = (selector: string) => (element.querySelector(selector) as HTMLElement).click();
+  const field = (selector: string) => element.querySelector(selector) as HTMLElement & { value: string };
+  /** Types into the pop-up's two fields, as their input events tell the page. */
   const type = (identification: string, content: string) => {
-    page['identification_value'].set(identification);
-    page['content_value'].set(content);
+    field('.invoice-pop ion-input').dispatchEvent(new CustomEvent('ionInput', { detail: { value: identification } }));
+    field('.invoice-pop ion-textarea').dispatchEvent(new CustomEvent('ionInput', { detail: { value: content } }));
   };
+  const typed = () => [field('.invoice-pop ion-input').value, field('.invoice-pop ion-textarea').value];
+  /** The footer bar that opens (and closes) the new-note pop-up. */
+  const footer = () => tap('.invoice-footer ion-toolbar');
   const stored = (key: string) => (values.has(key) ? JSON.parse(values.get(key)!) : undefined);
   const rows = () =>
     [...element.querySelectorAll('.invoice-row')].map((row) => ({
@@ -46,10 +52,8 @@ function setup(seed: Record<string, unknown> = {}) {
       identification: row.querySelector('h3')!.textContent,
       content: row.querySelector('p')!.textContent,
     }));
-  return { page, element, render, type, stored, rows, order, nav, toasts };
+  return { element, render, tap, footer, type, typed, stored, rows, order, nav, toasts };
 }
-
-const tap = () => new MouseEvent('click');
 
 describe('InvoiceinstructionPage', () => {
   it('shows no rows while no notes are stored', async () => {
@@ -67,15 +71,16 @@ describe('InvoiceinstructionPage', () => {
   });
 
   it('opens and closes the new-note pop-up from the footer bar and the close icon', async () => {
-    const { page, element, render } = setup();
-    page['addinvoice'](tap());
+    const { element, render, tap, footer } = setup();
+    footer();
     await render();
     expect(element.querySelector('.invoice-pop h2')!.textContent).toBe('新建发票说明');
-    page['addinvoice'](tap());
+    footer();
     await render();
     expect(element.querySelector('.invoice-pop')).toBeNull();
-    page['addinvoice'](tap());
-    page['closepop'](tap());
+    footer();
+    await render();
+    tap('.invoice-pop-close');
     await render();
     expect(element.querySelector('.invoice-pop')).toBeNull();
   });
@@ -84,10 +89,11 @@ describe('InvoiceinstructionPage', () => {
     ['no identification', '', '内容'],
     ['no text', '标识', ''],
   ])('with %s shows the toast and keeps the pop-up and what was typed', async (_case, identification, content) => {
-    const { page, element, render, type, stored, toasts } = setup();
-    page['addinvoice'](tap());
+    const { element, render, tap, footer, type, typed, stored, toasts } = setup();
+    footer();
+    await render();
     type(identification, content);
-    await page['confirmit'](tap());
+    tap('.invoice-pop-confirm');
     await render();
     expect(toasts.create).toHaveBeenCalledWith({
       message: '请填写发票说明标识或发票说明内容！',
@@ -95,24 +101,25 @@ describe('InvoiceinstructionPage', () => {
       buttons: [{ text: '确定', role: 'cancel' }],
     });
     expect(element.querySelector('.invoice-pop')).not.toBeNull();
-    expect([page['identification_value'](), page['content_value']()]).toEqual([identification, content]);
+    expect(typed()).toEqual([identification, content]);
     expect(stored(INVOICE_CONTENT_KEY)).toBeUndefined();
   });
 
   it('adds a note of blanks as the fourth after three, stores the whole list and keeps the typed texts for the next one', async () => {
-    const { page, element, render, type, stored, rows, toasts } = setup({ [INVOICE_CONTENT_KEY]: notes });
+    const { element, render, tap, footer, type, typed, stored, rows, toasts } = setup({ [INVOICE_CONTENT_KEY]: notes });
     await render();
-    page['addinvoice'](tap());
+    footer();
+    await render();
     type('  ', ' ');
-    await page['confirmit'](tap());
+    tap('.invoice-pop-confirm');
     await render();
     expect(toasts.create).not.toHaveBeenCalled();
     expect(element.querySelector('.invoice-pop')).toBeNull();
     expect(stored(INVOICE_CONTENT_KEY)).toEqual([...notes, { id: 4, identification: '  ', content: ' ' }]);
     expect(rows()).toHaveLength(4);
-    page['addinvoice'](tap());
+    footer();
     await render();
-    expect([page['identification_value'](), page['content_value']()]).toEqual(['  ', ' ']);
+    expect(typed()).toEqual(['  ', ' ']);
   });
 
   it.each([
@@ -123,11 +130,11 @@ describe('InvoiceinstructionPage', () => {
       { title: '图书角', pic: '/uploads/a.jpg', invoice_title: '不开票', invoice_desc: '本项目不提供发票' },
     ],
   ])('a pick with %s pops first, then writes the note into the record', async (_case, record, expected) => {
-    const { page, render, stored, order } = setup({ [INVOICE_CONTENT_KEY]: notes, ...(record ? { [FORM_CONTENT_KEY]: record } : {}) });
+    const { render, tap, rows, stored, order } = setup({ [INVOICE_CONTENT_KEY]: notes, ...(record ? { [FORM_CONTENT_KEY]: record } : {}) });
     await render();
-    page['agreeit'](tap(), 2);
+    tap('.invoice-row:nth-child(2)');
     await render();
-    expect(page['headTitleIndex']()).toBe(2);
+    expect(rows().map((row) => row.ticked)).toEqual([false, true, false]);
     expect(order.slice(1)).toEqual(['pop', `read ${FORM_CONTENT_KEY}`]);
     expect(stored(FORM_CONTENT_KEY)).toEqual(expected);
   });

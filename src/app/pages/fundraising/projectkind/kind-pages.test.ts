@@ -4,7 +4,6 @@ import { pageTest } from '../../../../testing/page-test';
 import { SpecifickindPage } from '../specifickind/specifickind-page';
 import { KindListPage } from './kind-list-page';
 import { ProjectkindPage } from './projectkind-page';
-import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const restPage = (data: unknown[]) => JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
@@ -15,13 +14,12 @@ const TYPES = [
 ];
 
 async function open(component: Type<KindListPage>) {
-  const { fixture, backend, element, nav, render } = pageTest(component, { settings: sameOriginSettings(ORIGIN) });
+  const { backend, element, nav, render, enter } = pageTest(component, { settings: sameOriginSettings(ORIGIN) });
   await render();
-  fixture.componentInstance.ionViewWillEnter();
-  await settle();
+  await enter();
   const requests = () => backend.match((request) => request.url === `${ORIGIN}/v1/type`);
   const rows = () => [...element.querySelectorAll('.kind-row')].map((row) => [row.textContent?.trim(), row.classList.contains('current')]);
-  return { fixture, element, nav, render, requests, rows };
+  return { element, nav, render, enter, requests, rows };
 }
 
 describe.each([
@@ -45,12 +43,11 @@ describe.each([
   });
 
   it('keeps an empty list after an answer that reports a failure and asks again on the next entry', async () => {
-    const { fixture, render, requests, rows } = await open(component);
+    const { render, enter, requests, rows } = await open(component);
     requests()[0].flush(JSON.stringify({ code: 500, msg: '服务器繁忙', data: null }));
     await render();
     expect(rows()).toEqual([]);
-    fixture.componentInstance.ionViewWillEnter();
-    await settle();
+    await enter();
     expect(requests()).toHaveLength(1);
   });
 });

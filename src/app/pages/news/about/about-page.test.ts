@@ -31,12 +31,11 @@ const channel = (uid: number, extra: Partial<ChannelItem> = {}): ChannelItem => 
 });
 const answer = (list: ChannelItem[]) => JSON.stringify({ status: 1, error: '', count: list.length, list });
 const body = (type: string, page: number, token: string) => `fun=_list&classId=1&page=${page}&limit=20&type=${type}&token=${token}&items=20`;
-const control = () => ({ complete: vi.fn() });
 const signedInUser = { mytoken: 'tok-1', user: JSON.stringify({ token: 'tok-1', qvmo_ico: '/pics/me.svg' }) };
 
 describe('AboutPage', () => {
   it('asks for the recommended channels before the stored user is read, then with the user token on pull-to-refresh', async () => {
-    const { page, lists, enter, render, rowNames, element } = setup(signedInUser);
+    const { lists, enter, render, rowNames, element, pullToRefresh } = setup(signedInUser);
     await settle();
     const [built] = lists();
     expect(built.request.body).toBe(body('all', 1, 'null'));
@@ -47,14 +46,13 @@ describe('AboutPage', () => {
     // Entering loads nothing.
     expect(lists()).toHaveLength(0);
 
-    const refresher = control();
-    page['refreshRecommends'](refresher);
+    const complete = pullToRefresh();
     await settle();
     const [refreshed] = lists();
     expect(refreshed.request.body).toBe(body('all', 1, 'tok-1'));
     refreshed.flush(answer([channel(3)]));
     await render();
-    expect(refresher.complete).toHaveBeenCalled();
+    expect(complete).toHaveBeenCalled();
     expect(rowNames()).toEqual(['频道3']);
   });
 
@@ -77,7 +75,7 @@ describe('AboutPage', () => {
   });
 
   it('signed in, the followed list stays empty until it is pulled, then asks for the followed channels', async () => {
-    const { page, lists, enter, render, title, rowNames, element } = setup(signedInUser);
+    const { lists, enter, render, title, rowNames, element, pullToRefresh } = setup(signedInUser);
     await settle();
     lists()[0].flush(answer([channel(1)]));
     await enter();
@@ -88,7 +86,7 @@ describe('AboutPage', () => {
     expect(element.querySelector('ion-refresher')).not.toBeNull();
     expect(lists()).toHaveLength(0);
 
-    page['refreshAttentions'](control());
+    pullToRefresh('.about-content');
     await settle();
     const [followed] = lists();
     expect(followed.request.body).toBe(body('myatt', 1, 'tok-1'));
@@ -102,36 +100,35 @@ describe('AboutPage', () => {
     ['a 204 answer', (request) => request.flush(answer([channel(9)]), { status: 204, statusText: 'No Content' })],
     ['a failed request', (request) => request.flush('{"msg":"忙"}', { status: 500, statusText: 'Server Error' })],
   ])('a pull-to-refresh that brings %s keeps the list and ends the spinner', async (_name, reply) => {
-    const { page, lists, render, rowNames } = setup();
+    const { lists, render, rowNames, element, pullToRefresh } = setup();
     await settle();
     lists()[0].flush(answer([channel(1), channel(2)]));
     await render();
-    const refresher = control();
-    page['refreshRecommends'](refresher);
+    const complete = pullToRefresh();
     await settle();
     reply(lists()[0]);
     await render();
-    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(complete).toHaveBeenCalledTimes(1);
     expect(rowNames()).toEqual(['频道1', '频道2']);
-    expect(page['recommends'].infiniteEnabled()).toBe(true);
+    expect(element.querySelector<HTMLElement & { disabled: boolean }>('ion-infinite-scroll')!.disabled).toBe(false);
   });
 
   it('stops the infinite scroll at an empty page; back from the other list it asks for the page after the last one asked', async () => {
-    const { page, lists, render, title, rowNames, element } = setup();
+    const { lists, render, title, rowNames, element, reachListEnd } = setup();
     await settle();
     lists()[0].flush(answer([channel(1)]));
     await render();
-    const infinite = control();
-    page['infiniteRecommends'](infinite);
+    const first = reachListEnd();
     await settle();
     const [second] = lists();
     expect(second.request.body).toBe(body('all', 2, 'null'));
     second.flush(answer([channel(2)]));
-    page['infiniteRecommends'](infinite);
+    await render();
+    const again = reachListEnd();
     await settle();
     lists()[0].flush(JSON.stringify({ list: [] }), { status: 201, statusText: 'Created' });
     await render();
-    expect(infinite.complete).toHaveBeenCalledTimes(2);
+    expect([first.mock.calls.length, again.mock.calls.length]).toEqual([1, 1]);
     const scroll = () => element.querySelector<HTMLElement & { disabled: boolean }>('ion-infinite-scroll')!;
     expect(scroll().disabled).toBe(true);
     expect(element.textContent).not.toContain('没有更多数据了');
@@ -142,19 +139,23 @@ describe('AboutPage', () => {
     await render();
     expect(scroll().disabled).toBe(false);
     expect(rowNames()).toEqual(['频道1', '频道2']);
-    page['infiniteRecommends'](control());
+    reachListEnd();
     await settle();
     expect(lists().map((request) => request.request.body)).toEqual([body('all', 4, 'null')]);
   });
 
   it('a heart tap flips the channel only in the list where it was tapped', async () => {
-    const { page, lists, follows, enter, render, title, element, toasts } = setup(signedInUser);
+    const { lists, follows, enter, render, title, element, toasts, pullToRefresh } = setup(signedInUser);
     await settle();
     lists()[0].flush(answer([channel(5, { attention: 1 }), channel(6)]));
     await enter();
-    page['refreshAttentions'](control());
+    title('已关注').click();
+    await render();
+    pullToRefresh();
     await settle();
     lists()[0].flush(answer([channel(5, { attention: 1 })]));
+    await render();
+    title('推荐').click();
     await render();
 
     element.querySelector<HTMLButtonElement>('qv-channel-row .channel-row-follow')!.click();
@@ -185,11 +186,11 @@ describe('AboutPage', () => {
   });
 
   it('after a sign-in from the re-login alert reloads the first recommended page with the new token', async () => {
-    const { page, lists, follows, render, element, alerts, modals, rowNames } = setup({ mytoken: 'old' });
+    const { lists, follows, render, element, alerts, modals, rowNames, reachListEnd } = setup({ mytoken: 'old' });
     await settle();
     lists()[0].flush(answer([channel(1), channel(2)]));
     await render();
-    page['infiniteRecommends'](control());
+    reachListEnd();
     await settle();
     lists()[0].flush(answer([channel(3)]));
     await render();

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { holdAtEnd, pointAt, pullToRefresh, scrollState, wheelToEnd } from './scrolling';
+import { holdAtEnd, holdAtEndUntil, pointAt, pullToRefresh, scrollState, wheelToEnd } from './scrolling';
 import { storeSignedInUser } from './stored-sign-in';
 
 // Paging as a person scrolls: the mouse wheel to the end of the list and held there, the requests
@@ -117,8 +117,7 @@ test.describe('list paging as a person scrolls', () => {
       await expect(rows(page).first()).toBeVisible();
       const beforeHold = news.count();
       await wheelToEnd(page, content(page));
-      await holdAtEnd(page, content(page), 4000);
-      await expect(home(page).locator('qv-end-tip')).toHaveText('没有更多数据了');
+      await holdAtEndUntil(page, content(page), home(page).locator('qv-end-tip', { hasText: '没有更多数据了' }));
       expect(news.pages(beforeHold)).toEqual(['news_list:2', 'news_list:3', 'news_list:4']);
       await holdAtEnd(page, content(page), 2000);
       expect(news.count()).toBe(beforeHold + 3);
@@ -251,8 +250,7 @@ test.describe('list paging as a person scrolls', () => {
         expect((await scrollState(content(page))).top).toBe(0);
 
         await wheelToEnd(page, content(page));
-        await holdAtEnd(page, content(page), 4000);
-        await expect(block(page)).toHaveText('没有更多数据了');
+        await holdAtEndUntil(page, content(page), block(page).filter({ hasText: '没有更多数据了' }));
         expect(lists.pages(before)).toEqual(Array.from({ length: pages }, (_, n) => `${fun}:${n + 1}`));
         await expectNoDuplicates(pictures(page));
       }

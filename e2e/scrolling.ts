@@ -47,6 +47,26 @@ export async function holdAtEnd(page: Page, content: Locator, ms: number): Promi
   }
 }
 
+/**
+ * Keeps turning the wheel downwards, as a user who holds the list at its end, until `reached` shows
+ * (the list's end tip, say), then `after` ms more, in which nothing further may be asked for. Each
+ * page has to arrive and be drawn before the next scroll can ask for one, and a loaded machine takes
+ * far longer for that than a fixed hold allows.
+ */
+export async function holdAtEndUntil(page: Page, content: Locator, reached: Locator, after = 1000): Promise<void> {
+  await pointAt(page, content);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 400);
+        return reached.isVisible();
+      },
+      { timeout: 20_000, intervals: [50] },
+    )
+    .toBe(true);
+  await holdAtEnd(page, content, after);
+}
+
 export async function wheelToTop(page: Page, content: Locator): Promise<void> {
   await pointAt(page, content);
   for (let tick = 0; tick < 80 && (await scrollState(content)).top > 0; tick++) {

@@ -48,7 +48,7 @@ export class EndReach {
     this.touched = true;
   }
 
-  /** The page asked for has landed (or failed) and shows whole: the user's next scroll may ask again. */
+  /** The page asked for has landed with entries and shows whole: the user's next scroll may ask again. */
   landed(): void {
     if (this.armed !== 'no') return;
     this.armed = 'landed';
@@ -101,7 +101,7 @@ export class ListEnd implements AfterViewInit {
   /** Rows of the page that came are still being added: the control still waits, without its spinner. */
   readonly adding = input(false);
   /** The list shown above; each of its restarts brings the view back to the top. */
-  readonly paging = input<Pick<ListPaging<unknown>, 'restarts'>>();
+  readonly paging = input<Pick<ListPaging<unknown>, 'restarts' | 'received'>>();
   readonly more = output<PagingControl>();
 
   protected readonly loadingText = PAGING_CONTROLS.loadingText;
@@ -125,9 +125,13 @@ export class ListEnd implements AfterViewInit {
   protected fired(control: PagingControl): void {
     if (!this.reach.take()) return void control.complete();
     const reach = this.reach;
+    const received = this.paging()?.received;
+    const before = received?.() ?? 0;
     this.more.emit({
       complete: () => {
-        reach.landed();
+        // Only a page that brought entries lets the user's next push ask again: after an empty one
+        // (the end) or a failure, the view must leave the zone first, so a hand held there stops.
+        if (!received || received() > before) reach.landed();
         return control.complete();
       },
     });

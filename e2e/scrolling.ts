@@ -75,3 +75,19 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   // The refresher closes with an animation, during which the view does not scroll.
   await expect(content.locator('ion-refresher.refresher-active')).toHaveCount(0);
 }
+
+/**
+ * Swipes back from the left edge of the screen until the address matches `back`. The gesture starts
+ * only once no page transition is under way; on a busy machine the first swipe may come too early,
+ * as a user's would, and the user swipes again.
+ */
+export async function swipeBack(page: Page, back: RegExp): Promise<void> {
+  await expect(async () => {
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 6 });
+    await page.mouse.move(330, 400, { steps: 10 });
+    await page.mouse.up();
+    await expect(page).toHaveURL(back, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}

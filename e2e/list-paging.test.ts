@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { holdAtEnd, pointAt, pullToRefresh, scrollState, swipeBack, wheelToEnd } from './scrolling';
+import { flickUp, holdAtEnd, pointAt, pullToRefresh, scrollState, swipeBack, wheelToEnd } from './scrolling';
 import { storeSignedInUser } from './stored-sign-in';
 
 // Paging as a person scrolls: the mouse wheel to the end of the list and held there, the requests
@@ -228,7 +228,7 @@ test.describe('list paging as a person scrolls', () => {
       expect(news.pages(before)).toEqual(['news_list:2']);
     });
 
-    test('pages of entries without pictures and a short last page: wheel turns held at the end page on to the end tip, one request at a time', async ({ page }) => {
+    test('pages of entries without pictures and a short last page: a flick and wheel turns held at the end page on to the end tip, one request at a time', async ({ page }) => {
       // Page 2 brings entries that make no row, page 3 a short page of six, page 4 nothing.
       await page.route('**/e/wap/API/news.php', async (route) => {
         const fields = new URLSearchParams(route.request().postData() ?? '');
@@ -248,6 +248,10 @@ test.describe('list paging as a person scrolls', () => {
       expect(news.pages()).toEqual(['news_list:1', 'news_list:2']);
       await expect(rows(page)).toHaveCount(first);
 
+      // A finger's flick at the end asks for the next page as well as the wheel does.
+      await flickUp(page, content(page));
+      await expect.poll(() => news.answered()).toBe(3);
+      await expect(rows(page)).toHaveCount(first + 6);
       await holdAtEnd(page, content(page), 4000);
       await expect(home(page).locator('qv-end-tip')).toHaveText('没有更多数据了');
       expect(news.pages(2)).toEqual(['news_list:3', 'news_list:4']);

@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import { storeSignedInUser } from './stored-sign-in';
+import { swipeBack } from './scrolling';
 
 const ORGANISATION = '13800000002';
 
@@ -131,16 +132,7 @@ test.describe('entering the app at an address', () => {
   test('a swipe from the left edge goes back to the tab root', async ({ page }) => {
     await page.goto('/newsInfo/57');
     await expect(backButtonOf(page, 'page-newsinfo')).toBeVisible();
-    // The gesture starts only once no page transition is under way; on a busy machine the first
-    // swipe may come too early, as a user's would, and the user swipes again.
-    await expect(async () => {
-      await page.mouse.move(2, 400);
-      await page.mouse.down();
-      await page.mouse.move(120, 400, { steps: 6 });
-      await page.mouse.move(330, 400, { steps: 10 });
-      await page.mouse.up();
-      await expect(page).toHaveURL(/\/home$/, { timeout: 2000 });
-    }).toPass({ timeout: 15_000 });
+    await swipeBack(page, /\/home$/);
     await expectTabs(page);
     await expect(page.locator('page-newsinfo')).toHaveCount(0);
   });

@@ -1,11 +1,13 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { holdAtEnd, holdAtEndUntil, pointAt, pullToRefresh, scrollState, wheelToEnd } from './scrolling';
+import { flickUp, holdAtEnd, holdAtEndUntil, pointAt, pullToRefresh, scrollState, swipeBack, wheelToEnd } from './scrolling';
 import { storeSignedInUser } from './stored-sign-in';
 
 // Paging as a person scrolls: the mouse wheel to the end of the list and held there, the requests
 // that each action sends counted over a few seconds, and first pages failed in each way.
 
 const QUIET_MS = 3000;
+
+type ReturnWay = 'back arrow' | 'swipe' | 'tab switch';
 
 /** The list requests a page sends: their fields in order, and how many were under way at most at once. */
 function listRequests(page: Page, script: string, funs: RegExp) {
@@ -147,38 +149,115 @@ test.describe('list paging as a person scrolls', () => {
       });
     }
 
-    test('coming back from an article at the end of the feed shows it from its top and asks for page one only', async ({ page, request }) => {
-      const news = await open(page);
-      await pageOn(page, news);
-      await pageOn(page, news);
+    /** Leaves the home tab and comes back: by an article's back arrow, by a swipe from its left edge, or by the tab bar. */
+    async function leaveAndReturn(page: Page, way: ReturnWay): Promise<void> {
+      if (way === 'tab switch') {
+        await page.locator('ion-tab-button[tab="qvk"]').click();
+        await expect(page).toHaveURL(/\/qvk$/);
+        await page.locator('ion-tab-button[tab="home"]').click();
+        await expect(page).toHaveURL(/\/home$/);
+        return;
+      }
       await (await lastRowInView(rows(page))).click();
       await expect(page.locator('page-newsinfo .newsinfo-title')).not.toBeEmpty();
-      const before = news.count();
-      await page.locator('page-newsinfo ion-back-button').click();
-      await expect.poll(() => news.answered()).toBe(before + 1);
-      await page.waitForTimeout(QUIET_MS);
-      expect(news.pages(before)).toEqual(['news_list:1']);
-      expect(await rows(page).count()).toBeLessThanOrEqual(20);
-      expect((await scrollState(content(page))).top).toBe(0);
-
-      // The same way back with a first page that fails: the rows stay and the paging goes on after them.
-      await pageOn(page, news);
-      await (await lastRowInView(rows(page))).click();
-      await expect(page.locator('page-newsinfo .newsinfo-title')).not.toBeEmpty();
-      const shown = await rows(page).count();
-      await fail(request, 'news.php:news_list', '500');
-      const failed = page.waitForResponse((r) => r.url().endsWith('news.php') && r.status() === 500);
-      await page.locator('page-newsinfo ion-back-button').click();
-      await failed;
-      await request.delete('/__test/faults');
+      if (way === 'back arrow') {
+        await page.locator('page-newsinfo ion-back-button').click();
+      } else {
+        await swipeBack(page, /\/home$/);
+      }
       // Gone once the way back has finished moving.
       await expect(page.locator('page-newsinfo')).toHaveCount(0);
-      await expect(rows(page)).toHaveCount(shown);
-      const afterFailure = news.count();
+    }
+
+    /** Turns the wheel by `by` pixels (down when positive) and waits until the view stands there. */
+    async function wheelBy(page: Page, by: number): Promise<number> {
+      const to = (await scrollState(content(page))).top + by;
+      await pointAt(page, content(page));
+      await page.mouse.wheel(0, by);
+      await expect.poll(async () => Math.abs((await scrollState(content(page))).top - to)).toBeLessThanOrEqual(2);
+      return (await scrollState(content(page))).top;
+    }
+
+    for (const way of ['back arrow', 'swipe', 'tab switch'] as const) {
+      test(`back by ${way}: a feed of one page is reloaded under the reader's place, one paged further is kept without a request`, async ({ page }) => {
+        const news = await open(page);
+        const first = await rows(page).count();
+        const at = await wheelBy(page, 700);
+        const before = news.count();
+        await leaveAndReturn(page, way);
+        await expect.poll(() => news.answered()).toBe(before + 1);
+        await page.waitForTimeout(1000);
+        expect(news.pages(before)).toEqual(['news_list:1']);
+        await expect(rows(page)).toHaveCount(first);
+        expect((await scrollState(content(page))).top).toBe(at);
+
+        await pageOn(page, news);
+        await pageOn(page, news);
+        const shown = await rows(page).count();
+        const paged = await wheelBy(page, -900);
+        const beforeReturn = news.count();
+        await leaveAndReturn(page, way);
+        await page.waitForTimeout(QUIET_MS);
+        expect(news.count()).toBe(beforeReturn);
+        await expect(rows(page)).toHaveCount(shown);
+        expect((await scrollState(content(page))).top).toBe(paged);
+
+        // The paging goes on after the rows kept.
+        await wheelToEnd(page, content(page));
+        await expect.poll(() => rows(page).count()).toBeGreaterThan(shown);
+        expect(news.pages(beforeReturn)).toEqual(['news_list:4']);
+        await expectNoDuplicates(titles(page));
+      });
+    }
+
+    test('back to a feed of one page whose reload fails: the rows and the reader\'s place stay, and the next scroll asks for page two', async ({ page, request }) => {
+      const news = await open(page);
+      const first = await rows(page).count();
+      const at = await wheelBy(page, 700);
+      await fail(request, 'news.php:news_list', '500');
+      const failed = page.waitForResponse((r) => r.url().endsWith('news.php') && r.status() === 500);
+      await leaveAndReturn(page, 'back arrow');
+      await failed;
+      await request.delete('/__test/faults');
+      await expect(rows(page)).toHaveCount(first);
+      expect((await scrollState(content(page))).top).toBe(at);
+      const before = news.count();
       await wheelToEnd(page, content(page));
-      await expect.poll(() => rows(page).count()).toBeGreaterThan(shown);
-      expect(news.pages(afterFailure)).toEqual(['news_list:3']);
-      await expectNoDuplicates(titles(page));
+      await expect.poll(() => rows(page).count()).toBeGreaterThan(first);
+      expect(news.pages(before)).toEqual(['news_list:2']);
+    });
+
+    test('pages of entries without pictures and a short last page: a flick and wheel turns held at the end page on to the end tip, one request at a time', async ({ page }) => {
+      // Page 2 brings entries that make no row, page 3 a short page of six, page 4 nothing.
+      await page.route('**/e/wap/API/news.php', async (route) => {
+        const fields = new URLSearchParams(route.request().postData() ?? '');
+        const number = Number(fields.get('page'));
+        if (fields.get('fun') !== 'news_list' || number < 2) return route.continue();
+        const answer = await route.fetch();
+        const { list } = (await answer.json()) as { list: { titlepic?: unknown }[] };
+        const shaped = number === 2 ? list.map((entry) => ({ ...entry, titlepic: [] })) : number === 3 ? list.slice(0, 6) : [];
+        await route.fulfill({ response: answer, body: JSON.stringify({ list: shaped }) });
+      });
+      const news = await open(page);
+      const first = await rows(page).count();
+      await wheelToEnd(page, content(page));
+      await expect.poll(() => news.answered()).toBe(2);
+      // Nothing moves by itself after the page that added no row: no request without a hand on the list.
+      await page.waitForTimeout(QUIET_MS);
+      expect(news.pages()).toEqual(['news_list:1', 'news_list:2']);
+      await expect(rows(page)).toHaveCount(first);
+
+      // A finger's flick at the end asks for the next page as well as the wheel does.
+      await flickUp(page, content(page));
+      await expect.poll(() => news.answered()).toBe(3);
+      await expect(rows(page)).toHaveCount(first + 6);
+      await holdAtEnd(page, content(page), 4000);
+      await expect(home(page).locator('qv-end-tip')).toHaveText('没有更多数据了');
+      expect(news.pages(2)).toEqual(['news_list:3', 'news_list:4']);
+      await expect(rows(page)).toHaveCount(first + 6);
+      await holdAtEnd(page, content(page), 2000);
+      expect(news.count()).toBe(4);
+      expect(news.mostAtOnce()).toBe(1);
     });
 
     test('a column whose first page fails shows none of the last column\'s rows; a pull asks for its first page again', async ({ page, request }) => {
@@ -406,29 +485,49 @@ test.describe('list paging as a person scrolls', () => {
       await expectNoDuplicates(rows.locator('.project-row-title'));
     });
 
-    test('back on the fundraising home after a failed first page, the projects stay and the next scroll asks for the page after them', async ({ page, request }) => {
+    test('back on the fundraising home: one page is reloaded under the reader\'s place (a failure keeps it), a list paged further is kept without a request', async ({ page, request }) => {
       const home = page.locator('page-fundraiser');
       const content = home.locator('ion-content');
       const rows = home.locator('qv-project-row');
       const asked = restPages(page, /^\/v1\/project$/);
+      const openAndReturn = async () => {
+        await (await lastRowInView(rows)).click();
+        await expect(page.locator('page-projectdetail')).toBeVisible();
+        await page.locator('page-projectdetail ion-back-button').click();
+        await expect(page.locator('page-projectdetail')).toHaveCount(0);
+      };
       await page.goto('/fundraiser');
       await expect(rows).toHaveCount(20);
-      await wheelToEnd(page, content);
-      await expect(rows).toHaveCount(40);
-      await (await lastRowInView(rows)).click();
-      await expect(page.locator('page-projectdetail')).toBeVisible();
+      await pointAt(page, content);
+      await page.mouse.wheel(0, 700);
+      await expect.poll(async () => (await scrollState(content)).top).toBe(700);
 
       await fail(request, 'GET /v1/project', '500');
       const failed = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/project' && r.status() === 500);
-      await page.locator('page-projectdetail ion-back-button').click();
+      await openAndReturn();
       await failed;
       await request.delete('/__test/faults');
-      await expect(page.locator('page-projectdetail')).toHaveCount(0);
+      await expect(rows).toHaveCount(20);
+      expect((await scrollState(content)).top).toBe(700);
+      expect(asked).toEqual(['/v1/project?limit=20&page=1', '/v1/project?limit=20&page=1']);
+
+      await openAndReturn();
+      await expect.poll(() => asked.length).toBe(3);
+      await page.waitForTimeout(1000);
+      await expect(rows).toHaveCount(20);
+      expect((await scrollState(content)).top).toBe(700);
+
+      await wheelToEnd(page, content);
       await expect(rows).toHaveCount(40);
-      const before = asked.length;
+      const at = (await scrollState(content)).top;
+      await openAndReturn();
+      await page.waitForTimeout(QUIET_MS);
+      expect(asked.slice(3)).toEqual(['/v1/project?limit=20&page=2']);
+      await expect(rows).toHaveCount(40);
+      expect((await scrollState(content)).top).toBe(at);
       await wheelToEnd(page, content);
       await expect(rows).toHaveCount(60);
-      expect(asked.slice(before)).toEqual(['/v1/project?limit=20&page=3']);
+      expect(asked.slice(4)).toEqual(['/v1/project?limit=20&page=3']);
       // A few projects share a title; each has a picture of its own.
       await expectNoDuplicates(rows.locator('img'));
     });

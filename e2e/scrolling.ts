@@ -95,3 +95,34 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   // The refresher closes with an animation, during which the view does not scroll.
   await expect(content.locator('ion-refresher.refresher-active')).toHaveCount(0);
 }
+
+/** A finger's flick up over the list, which pushes it on down (at its end it cannot move). */
+export async function flickUp(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.7;
+  const finger = await page.context().newCDPSession(page);
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await finger.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 40 }] });
+    await page.waitForTimeout(16);
+  }
+  await finger.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await finger.detach();
+}
+
+/**
+ * Swipes back from the left edge of the screen until the address matches `back`. The gesture starts
+ * only once no page transition is under way; on a busy machine the first swipe may come too early,
+ * as a user's would, and the user swipes again.
+ */
+export async function swipeBack(page: Page, back: RegExp): Promise<void> {
+  await expect(async () => {
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(120, 400, { steps: 6 });
+    await page.mouse.move(330, 400, { steps: 10 });
+    await page.mouse.up();
+    await expect(page).toHaveURL(back, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}

@@ -72,7 +72,7 @@ describe('FundraiserPage', () => {
     expect(page['paging'].infiniteEnabled()).toBe(true);
   });
 
-  it('starts again from the first page on coming back, so no page is listed twice', async () => {
+  it('keeps a list paged beyond its first page on coming back, asking for no page, so none is listed twice', async () => {
     const { page, enter, requests } = setup();
     await enter();
     requests('/v1/project?limit=20&page=1')[0].flush(restPage([project(1)]));
@@ -80,8 +80,8 @@ describe('FundraiserPage', () => {
     await settle();
     requests('/v1/project?limit=20&page=2')[0].flush(restPage([project(2)]));
     await enter();
-    requests('/v1/project?limit=20&page=1')[0].flush(restPage([project(1)]));
-    expect(page['paging'].list().map((entry) => entry.id)).toEqual([1]);
+    expect(requests('/v1/project?limit=20&page=1')).toEqual([]);
+    expect(page['paging'].list().map((entry) => entry.id)).toEqual([1, 2]);
   });
 
   it.each([

@@ -88,8 +88,10 @@ export class FundraiserPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.getBanner();
-    // Coming back after scrolling down starts again from the first page, so no page lands twice.
-    this.getLists(this.paging.first());
+    // Coming back keeps the reader's place: a first page alone is reloaded in place, a list paged
+    // beyond it is kept as it is.
+    const request = this.paging.reenter();
+    if (request) this.getLists(request);
     this.getHotLists();
     void this.readToken();
     void readStoredUser(this.store).then((user) => user && this.user.set(user));

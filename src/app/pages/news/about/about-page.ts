@@ -59,7 +59,7 @@ export class AboutPage implements ViewWillEnter {
     loginParams: { charNum: 1 },
     onSignedIn: (user) => {
       this.token.set(user.token);
-      this.getRecommends(this.recommends.first());
+      this.getRecommends(this.recommends.reload());
     },
   });
 

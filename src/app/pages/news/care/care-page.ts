@@ -81,7 +81,7 @@ export class CarePage implements ViewWillEnter {
   }
 
   private getNews(token: string): void {
-    const request = this.paging.first();
+    const request = this.paging.reload();
     requestChannels(this.api, 'myatt', token, request, (reply) => {
       if (!isRejectedToken('cms-list', readJson<CmsListReply<ChannelItem>>(reply))) return false;
       // The server no longer takes the stored token: offer the sign-in over the rows shown.

@@ -7,11 +7,22 @@ import { stopEventPropagation } from '../../../ui/stop-event';
 @Injectable({ providedIn: 'root' })
 export class FeedNavigation {
   private readonly pages = inject(PageNavigation);
+  private stacked = 0;
 
   /** The article page. */
   pushNewsInfo(event: unknown, id: string | number): void {
     stopEventPropagation(event);
     void this.pages.push('newsInfo/' + pathSegment(id));
+  }
+
+  /**
+   * A further article page on top of the one shown, from its recommended reading, even for an
+   * article that already stands in the stack or shows now: the outlet goes back to a page of the
+   * stack whose address is asked again, so each of these pushes has an address of its own.
+   */
+  stackNewsInfo(event: unknown, id: string | number): void {
+    stopEventPropagation(event);
+    void this.pages.push(`newsInfo/${pathSegment(id)};stacked=${++this.stacked}`);
   }
 
   /** A channel's page, from a tap that an enclosing element must not see. */

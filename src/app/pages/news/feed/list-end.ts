@@ -20,29 +20,46 @@ import { ListPaging, PAGING_CONTROLS, PagingControl } from './list-paging';
  * layout gives plenty of them by itself: the loading text hides, a list is replaced by a shorter
  * one, and the browser pulls the clamped view up. Only a move down into the zone counts, and only
  * once until the view has stood outside the zone again (a page that landed below it, or the user
- * scrolling back up), so a wheel held at the end of a list that has nothing more asks once.
+ * scrolling back up), or until the page it asked for has landed and the user scrolls on: a page that
+ * added too little to leave the zone (entries without pictures, a short last page) must not stop
+ * the paging, yet the layout settling after it, with no hand on the list, asks for nothing.
  */
 export class EndReach {
   private lastTop = 0;
   private movedDown = false;
-  private armed = true;
+  private armed: 'no' | 'left' | 'landed' = 'left';
+  private touched = false;
 
   /**
    * A scroll event: `top` is where the view stands now, `outside` tells whether a position lies
-   * outside the zone near the end of the content as it is now.
+   * outside the zone near the end of the content as it is now. `pushed`: the user pushed on down at
+   * the very end, where the view cannot move.
    */
-  scrolled(top: number, outside: (top: number) => boolean): void {
-    this.movedDown = top > this.lastTop;
+  scrolled(top: number, outside: (top: number) => boolean, pushed = false): void {
+    this.movedDown = pushed || top > this.lastTop;
     // The previous position is measured against the content as it is now, so a page that landed
     // below it counts even when one turn of the wheel crosses the whole zone at once.
-    if (outside(this.lastTop) || outside(top)) this.armed = true;
+    if (outside(this.lastTop) || outside(top)) this.armed = 'left';
     this.lastTop = top;
+  }
+
+  /** The user's hand on the list: a wheel turn, a finger's move, a key. */
+  handled(): void {
+    this.touched = true;
+  }
+
+  /** The page asked for has landed with entries and shows whole: the user's next scroll may ask again. */
+  landed(): void {
+    if (this.armed !== 'no') return;
+    this.armed = 'landed';
+    this.touched = false;
   }
 
   /** Whether the firing that follows the last scroll is the user's reaching the end. */
   take(): boolean {
-    if (!this.armed || !this.movedDown) return false;
-    this.armed = false;
+    if (!this.movedDown || this.armed === 'no') return false;
+    if (this.armed === 'landed' && !this.touched) return false;
+    this.armed = 'no';
     return true;
   }
 }
@@ -57,7 +74,7 @@ export function zoneHeight(threshold: string, viewHeight: number): number {
 /**
  * The end of a paged list: the infinite scroll with the bubbles spinner and "加载更多内容中...",
  * which asks for more (`more`) only when the user scrolls to the end, and takes the view back to
- * the top each time the list starts again from its first page.
+ * the top each time the list starts again from its top.
  */
 @Component({
   selector: 'qv-list-end',
@@ -84,7 +101,7 @@ export class ListEnd implements AfterViewInit {
   /** Rows of the page that came are still being added: the control still waits, without its spinner. */
   readonly adding = input(false);
   /** The list shown above; each of its restarts brings the view back to the top. */
-  readonly paging = input<Pick<ListPaging<unknown>, 'restarts'>>();
+  readonly paging = input<Pick<ListPaging<unknown>, 'restarts' | 'received'>>();
   readonly more = output<PagingControl>();
 
   protected readonly loadingText = PAGING_CONTROLS.loadingText;
@@ -106,26 +123,75 @@ export class ListEnd implements AfterViewInit {
   }
 
   protected fired(control: PagingControl): void {
-    if (this.reach.take()) this.more.emit(control);
-    else void control.complete();
+    if (!this.reach.take()) return void control.complete();
+    const reach = this.reach;
+    const received = this.paging()?.received;
+    const before = received?.() ?? 0;
+    this.more.emit({
+      complete: () => {
+        // Only a page that brought entries lets the user's next push ask again: after an empty one
+        // (the end) or a failure, the view must leave the zone first, so a hand held there stops.
+        if (!received || received() > before) reach.landed();
+        return control.complete();
+      },
+    });
   }
 
   private async watchScrolling(): Promise<void> {
     // The page may be gone before its content can give its scroll element: then nothing is watched.
-    let destroyed = false;
-    this.destroyRef.onDestroy(() => (destroyed = true));
+    const watching = new AbortController();
+    this.destroyRef.onDestroy(() => watching.abort());
     const content = this.host.nativeElement.closest('ion-content') as (HTMLElement & { getScrollElement?(): Promise<HTMLElement> }) | null;
     const scrollEl = await content?.getScrollElement?.();
-    if (!scrollEl || destroyed) return;
+    if (!scrollEl || watching.signal.aborted) return;
     this.scrollEl = scrollEl;
     const infinite = this.host.nativeElement.querySelector('ion-infinite-scroll') as HTMLElement | null;
+    let pushed = false;
     const onScroll = () => {
       const view = scrollEl.offsetHeight;
       const end = scrollEl.scrollHeight - (infinite?.offsetHeight ?? 0) - view - zoneHeight(this.threshold(), view);
-      this.reach.scrolled(scrollEl.scrollTop, (top) => end - top >= 0);
+      this.reach.scrolled(scrollEl.scrollTop, (top) => end - top >= 0, pushed);
     };
+    // At the very end the view cannot move, so the browser sends no scroll for the user's push on
+    // down: the list end makes one, which the infinite scroll measures as it measures any other.
+    const pushOn = () => {
+      if (scrollEl.scrollTop + scrollEl.clientHeight < scrollEl.scrollHeight - 1) return;
+      pushed = true;
+      scrollEl.dispatchEvent(new Event('scroll'));
+      pushed = false;
+    };
+    let fingerY: number | null = null;
+    const options = { passive: true, signal: watching.signal };
     // In the capture phase, so that this runs before the infinite scroll's own listener on the same element.
-    scrollEl.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    this.destroyRef.onDestroy(() => scrollEl.removeEventListener('scroll', onScroll, { capture: true }));
+    scrollEl.addEventListener('scroll', onScroll, { ...options, capture: true });
+    scrollEl.addEventListener('keydown', () => this.reach.handled(), options);
+    scrollEl.addEventListener(
+      'wheel',
+      (event) => {
+        this.reach.handled();
+        if (event.deltaY > 0) pushOn();
+      },
+      options,
+    );
+    scrollEl.addEventListener(
+      'touchstart',
+      (event) => {
+        this.reach.handled();
+        fingerY = event.touches[0]?.clientY ?? null;
+      },
+      options,
+    );
+    scrollEl.addEventListener(
+      'touchmove',
+      (event) => {
+        this.reach.handled();
+        const y = event.touches[0]?.clientY;
+        if (y === undefined || fingerY === null) return;
+        // A finger moving up pushes the list on down.
+        if (y < fingerY) pushOn();
+        fingerY = y;
+      },
+      options,
+    );
   }
 }

@@ -177,14 +177,47 @@ describe('list paging', () => {
     expect(paging.infiniteEnabled()).toBe(true);
   });
 
-  it('entering again starts from the first page, so a page is never appended twice', () => {
+  type Reentry = { name: string; before: (paging: ListPaging<NewsItem>) => void; asks: number | null; after: number[] };
+  it.each<Reentry>([
+    { name: 'a list never loaded asks for its first page', before: () => undefined, asks: 1, after: [5, 6] },
+    { name: 'a list that shows one page reloads it in place', before: (p) => p.first().land(page(1)), asks: 1, after: [5, 6] },
+    {
+      name: 'a list whose second page came back empty still shows one page and reloads it',
+      before: (p) => {
+        p.first().land(page(1));
+        p.next(control())!.land([]);
+      },
+      asks: 1,
+      after: [5, 6],
+    },
+    {
+      name: 'a list paged beyond its first page is kept and asks nothing',
+      before: (p) => {
+        p.first().land(page(1));
+        p.next(control())!.land(page(3));
+      },
+      asks: null,
+      after: [1, 2, 3, 4],
+    },
+    {
+      name: 'a list whose second page is under way is kept and asks nothing',
+      before: (p) => {
+        p.first().land(page(1));
+        p.next(control());
+      },
+      asks: null,
+      after: [1, 2],
+    },
+  ])('entering again: $name', ({ before, asks, after }) => {
     const paging = new ListPaging<NewsItem>();
-    paging.first().land(page(1));
-    paging.next(control())!.land(page(3));
-    const again = paging.first();
-    expect(again.page).toBe(1);
-    again.land(page(1));
-    expect(ids(paging)).toEqual([1, 2]);
+    before(paging);
+    const starts = paging.restarts();
+    const request = paging.reenter();
+    expect(request?.page ?? null).toBe(asks);
+    request?.land(page(5));
+    expect(ids(paging)).toEqual(after);
+    // Coming back never takes the view to the top.
+    expect(paging.restarts()).toBe(starts);
   });
 
   it('tells the waiting control it is done on every path, dropped answers and failures included', () => {
@@ -387,7 +420,7 @@ describe('list paging when a page fails', () => {
     expect(ids(paging)).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('counts a start from the top for each list that replaces or empties the rows, not for later pages or failures', () => {
+  it('counts a start from the top for each list that replaces or empties the rows, not for later pages, reloads in place or failures', () => {
     const paging = new ListPaging<NewsItem>();
     const starts = () => paging.restarts();
     paging.first().land(page(1));
@@ -395,11 +428,14 @@ describe('list paging when a page fails', () => {
     paging.next(control())!.land(page(3));
     paging.refresh(control()).fail();
     paging.first().land([]);
+    paging.reload().land(page(5));
     expect(starts()).toBe(1);
-    paging.switchList();
+    paging.refresh(control()).land(page(7));
     expect(starts()).toBe(2);
-    paging.query().fail();
+    paging.switchList();
     expect(starts()).toBe(3);
+    paging.query().fail();
+    expect(starts()).toBe(4);
   });
 });
 

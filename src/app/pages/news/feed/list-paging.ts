@@ -71,7 +71,10 @@ export class ListPaging<T> {
    * first page that came back empty. A later empty page leaves it as it was.
    */
   readonly received = signal(0);
-  /** Counts the times the list started again from its first page, so that its view goes back to the top. */
+  /**
+   * Counts the times the list started again from its top (another list, a new search, a pull to
+   * refresh), so that its view goes back there. A reload in place leaves the view where it is.
+   */
   readonly restarts = signal(0);
   /** Set while a later page's rows are being added a few per frame; its control waits meanwhile. */
   readonly adding = signal(false);
@@ -84,7 +87,10 @@ export class ListPaging<T> {
   // The page of the current list under way; the infinite scroll asks for nothing more until it lands
   // and, with paced rows, until all its rows show.
   private underWay: object | null = null;
+  private underWayPage = 0;
   private pending: Adding<T> | null = null;
+  // The last page that brought entries the rows shown hold: above 1, the reader has paged on.
+  private filled = 0;
 
   /**
    * `key` names an entry, so that an entry already shown is not appended a second time. With
@@ -97,11 +103,30 @@ export class ListPaging<T> {
   ) {}
 
   /**
-   * The same list again from its first page (entering the screen), which replaces the rows once it
-   * lands with entries; with `emptyReplaces` also when it lands empty.
+   * The list from its first page, shown from its top (its first load, the same search asked again),
+   * which replaces the rows once it lands with entries; with `emptyReplaces` also when it lands empty.
    */
   first(emptyReplaces = false): PageRequest<T> {
     return this.restart(emptyReplaces ? 'againMayEmpty' : 'again', undefined);
+  }
+
+  /**
+   * The same list again from its first page, in place: it replaces the rows once it lands with
+   * entries (with `emptyReplaces` also when it lands empty) and leaves the view where it stood, so
+   * a list that grew shorter only pulls the view up to its new end.
+   */
+  reload(emptyReplaces = false): PageRequest<T> {
+    return this.restart(emptyReplaces ? 'againMayEmpty' : 'again', undefined, true);
+  }
+
+  /**
+   * Entering the screen again: a list that shows its first page only is reloaded in place; one the
+   * reader paged beyond (or is paging beyond) is kept as it is, and nothing is asked (null), so that
+   * coming back never moves the reader's place nor appends a page twice.
+   */
+  reenter(): PageRequest<T> | null {
+    if (this.filled > 1 || (this.underWay && this.underWayPage > 1)) return null;
+    return this.reload();
   }
 
   /**
@@ -150,21 +175,23 @@ export class ListPaging<T> {
     this.list.set([]);
     this.received.set(0);
     this.page = 0;
+    this.filled = 0;
     this.reopen();
     this.restarts.update((count) => count + 1);
   }
 
-  private restart(start: Start, asker: Asker): PageRequest<T> {
+  private restart(start: Start, asker: Asker, inPlace = false): PageRequest<T> {
     // The page being added shows whole before a new start: its rows never mix with the next list's.
     this.stopAdding(true);
     this.generation += 1;
-    return this.request(1, asker, start);
+    return this.request(1, asker, start, inPlace);
   }
 
-  private request(page: number, asker: Asker, start: Start): PageRequest<T> {
+  private request(page: number, asker: Asker, start: Start, inPlace = false): PageRequest<T> {
     const generation = this.generation;
     const token = {};
     this.underWay = token;
+    this.underWayPage = page;
     let settled = false;
     const settle = (step: () => void) => {
       if (settled) return;
@@ -178,21 +205,23 @@ export class ListPaging<T> {
     };
     return {
       page,
-      land: (entries) => settle(() => (entries ? this.land(page, asker, entries, start, token) : this.fail(start))),
+      land: (entries) => settle(() => (entries ? this.land(page, asker, entries, start, token, inPlace) : this.fail(start))),
       fail: () => settle(() => this.fail(start)),
       isCurrent: () => generation === this.generation,
     };
   }
 
-  private land(page: number, asker: Asker, entries: readonly T[], start: Start, token: object): void {
+  private land(page: number, asker: Asker, entries: readonly T[], start: Start, token: object, inPlace: boolean): void {
     const first = page === 1;
     this.received.update((count) => (first ? entries.length : count + entries.length));
     const replaces = first && (entries.length > 0 || start !== 'again');
+    if (entries.length > 0) this.filled = first ? 1 : Math.max(this.filled, page);
+    else if (replaces) this.filled = 0;
     if (replaces) {
       this.list.set([...entries]);
       // A fresh first page has more behind it, whatever the old list had reached.
       this.reopen();
-      this.restarts.update((count) => count + 1);
+      if (!inPlace) this.restarts.update((count) => count + 1);
     } else if (entries.length > 0) {
       this.append(this.unseen(this.list(), entries), token, asker?.control);
     }

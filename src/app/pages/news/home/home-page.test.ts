@@ -77,18 +77,24 @@ describe('HomePage', () => {
     expect(chosen.id).toBe(0);
   });
 
-  it('reloads from the first page on entering again after paging down', async () => {
+  it('entering again reloads a list of one page in place, and keeps a list paged beyond it without asking', async () => {
     const { fixture, page, newsRequests } = await setup();
+    const ids = () => page['paging'].list().map((entry) => (entry as { id: number }).id);
     fixture.detectChanges();
     await enter(fixture);
-    newsRequests()[0].flush(JSON.stringify({ list: [news(1)] }));
-    page['doInfinite']({ complete: vi.fn() });
-    await settle();
-    newsRequests()[0].flush(JSON.stringify({ list: [news(2)] }));
+    newsRequests()[0].flush(JSON.stringify({ list: [news(1), news(2)] }));
     await enter(fixture);
     const [again] = newsRequests();
     expect(again.request.body).toBe('fun=news_list&classId=1&page=1&items=20');
     again.flush(JSON.stringify({ list: [news(1)] }));
-    expect(page['paging'].list().map((entry) => (entry as { id: number }).id)).toEqual([1]);
+    expect(ids()).toEqual([1]);
+    expect(page['paging'].restarts()).toBe(0);
+
+    page['doInfinite']({ complete: vi.fn() });
+    await settle();
+    newsRequests()[0].flush(JSON.stringify({ list: [news(2)] }));
+    await enter(fixture);
+    expect(newsRequests()).toEqual([]);
+    expect(ids()).toEqual([1, 2]);
   });
 });

@@ -210,8 +210,12 @@ export class HomePage implements ViewWillEnter {
     if (deviceType !== null) this.deviceType.set(deviceType);
     // The desktop page always opens on the headline column; the chosen entry of the strip keeps
     // its own id, and a think-tank or gallery choice no longer applies to what is listed.
-    if (isPcMode(deviceType)) this.activeTypeItem.update((column) => ({ ...column, id: HEADLINE_COLUMN.id, request: undefined }));
-    this.getNews(this.columnFields(this.activeTypeItem()), this.paging.first());
+    const column = this.activeTypeItem();
+    const toHeadline = isPcMode(deviceType) && (!columnIs(column, HEADLINE_COLUMN.id) || column.request !== undefined);
+    if (toHeadline) this.activeTypeItem.set({ ...column, id: HEADLINE_COLUMN.id, request: undefined });
+    // Coming back keeps the reader's place: only the column that the desktop page forces is another list.
+    const request = toHeadline ? this.paging.switchList() : this.paging.reenter();
+    if (request) this.getNews(this.columnFields(this.activeTypeItem()), request);
   }
 
   // Entry, refresh and paging use the column's own `fun` where it has one.

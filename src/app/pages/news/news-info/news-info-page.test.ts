@@ -77,6 +77,21 @@ describe('NewsInfoPage', () => {
     expect([...element.querySelectorAll('qv-news-row .news-row-title')].map((title) => title.textContent)).toEqual(['有图']);
   });
 
+  it('stacks a further article page for each tap on a recommended entry, the same one and the shown one included', async () => {
+    const { request, render, element, nav } = setup();
+    await render();
+    await settle();
+    request('content').flush(JSON.stringify(article()));
+    request('push_list').flush(JSON.stringify([{ id: 226, title: '推荐', titlepic: ['/a.svg'] }, { id: 240, title: '本篇', titlepic: ['/b.svg'] }]));
+    await render();
+    const [other, shown] = element.querySelectorAll<HTMLElement>('qv-news-row');
+    for (const row of [other, other, shown]) row.click();
+    const addresses = nav.navigateForward.mock.calls.map(([address]) => String(address));
+    expect(addresses.map((address) => address.split(';')[0])).toEqual(['/newsInfo/226', '/newsInfo/226', '/newsInfo/240']);
+    // The outlet would go back to a page whose address stands in the stack: each push has its own.
+    expect(new Set(addresses).size).toBe(3);
+  });
+
   it('in pc mode a follow tap sends nothing and shows the pop-up until it is closed', async () => {
     const { backend, request, render, followButton, element } = setup({ deviceType: 'pc' });
     await render();

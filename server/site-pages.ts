@@ -6,7 +6,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SITE_NEWS_PATH, absolute, originOf, withOrigin } from './addresses.ts';
 import { drawPicture } from './data/pictures.ts';
-import { escapeHtml, htmlPage, strippedHtml } from './html-page.ts';
+import { cleanedHtml, escapeHtml, htmlPage } from './html-page.ts';
 import type { State } from './state.ts';
 
 export function registerSitePages(app: FastifyInstance, state: State): void {
@@ -24,7 +24,7 @@ export function registerSitePages(app: FastifyInstance, state: State): void {
     const channel = state.channel(article.uid);
     const body = `<h1>${escapeHtml(article.title)}</h1>
 <p class="meta">${escapeHtml(channel?.username ?? '')} · ${escapeHtml(article.newstime)} · 作者：${escapeHtml(article.writer)}</p>
-${strippedHtml(withOrigin(article.newstext, origin))}
+${cleanedHtml(withOrigin(article.newstext, origin))}
 <p><a class="button" href="/download">下载Qorvel慈善App</a></p>`;
     return reply.type('text/html; charset=utf-8').send(htmlPage(article.title, body));
   });

@@ -1,8 +1,8 @@
-// The part of jsdom the stand-in uses (its own types would pull in the whole DOM library): a window
-// for DOMPurify to work over.
+// The part of jsdom the stand-in uses: a window for DOMPurify to work over, and for tests to read
+// the pages the stand-in writes.
 declare module 'jsdom' {
   export class JSDOM {
     constructor(html?: string);
-    readonly window: Parameters<typeof import('dompurify').default>[0];
+    readonly window: Window & typeof globalThis;
   }
 }

@@ -25,6 +25,7 @@ describe('the built app and its deep links', () => {
       const res = await app.inject({ url, headers: html });
       expect(res.statusCode, url).toBe(200);
       expect(res.body, url).toContain('<app-root>');
+      expect(res.headers['content-security-policy'], url).toBe("frame-ancestors 'none'");
     }
     expect((await app.inject({ url: '/assets/missing.js' })).statusCode).toBe(404);
     expect((await app.inject({ url: '/v1/nothing', headers: html })).statusCode).toBe(404);

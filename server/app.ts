@@ -64,6 +64,8 @@ const NOT_BUILT_PAGE = htmlPage(
   '<p>The app is not built yet. 应用尚未构建：请先运行 <code>npm run build</code>（或 <code>npm start</code>），再刷新本页。</p><p class="meta">The stand-in servers answer under /e/wap/API/ and /v1/ all the same.</p>',
 );
 
+export const FRAMING_POLICY = "frame-ancestors 'none'";
+
 /** Whether a request comes from a page of this server's own origin (a request without an Origin does not). */
 function isOwnOrigin(request: FastifyRequest): boolean {
   return request.headers.origin === originOf(request);
@@ -95,6 +97,13 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
         allowedHeaders: ['Auth', 'Content-Type'],
         maxAge: 600,
       }),
+  });
+  // The app and the site pages are never shown inside another page's frame, where taps could be led
+  // astray; the app's own policy is in its index page, but a meta cannot carry this part of it.
+  app.addHook('onSend', async (_request, reply) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', FRAMING_POLICY);
+    }
   });
   // A form post needs no preflight, so CORS alone would not keep another page from resetting the
   // state or switching on a fault: the test routes refuse every foreign origin outright.

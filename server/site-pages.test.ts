@@ -59,5 +59,6 @@ describe('the site article page', () => {
     expect(main.querySelector('img[src^="http://127.0.0.1:8100/pics/"]')).not.toBeNull();
     expect(main.querySelectorAll('[style]')).toHaveLength(0);
     expect(runnable(page.body)).toEqual([]);
+    expect(page.headers['content-security-policy']).toMatch(/^default-src 'none';.*frame-ancestors 'none'$/);
   });
 });

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { cms, ORG_USER_MOBILE, signIn, testApp } from './test-fixtures.ts';
 
-// Each of these ran script on the site page while it filtered bodies with regular expressions.
+// Bodies as a hostile writer would save them; several got through the regular expressions the page
+// once filtered with (an unquoted or entity-broken javascript: address, a script end tag with a blank).
 const HOSTILE_BODIES = [
   '<svg/onload=alert(1)>',
   '<a href=javascript:alert(1)>链接</a>',

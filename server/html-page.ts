@@ -1,3 +1,6 @@
+// The declaration travels with this file into every program that builds the stand-in (the bench too).
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- an ambient module has no import form
+/// <reference path="./jsdom.d.ts" />
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { htmlCleaner } from '../src/app/services/html-cleaner.ts';

@@ -44,7 +44,7 @@ test.describe('personal centre forms against the stand-in', () => {
   test('profile: opens with the current name and introduction and saves a new name', async ({ page, request }) => {
     await openSignedIn(page, request);
     await openEntry(page, '编辑资料', 'userinfo-page');
-    // The token travels in the navigation's state, never in the address.
+    // The name and introduction travel in the navigation's state, never in the address.
     await expect(page).toHaveURL(/\/home\/userinfo$/);
     await expect(field(page, 'userinfo-page', 'nickname')).toHaveValue('爱心市民小林');
     await expect(field(page, 'userinfo-page', 'saytext')).not.toHaveValue('');
@@ -93,6 +93,33 @@ test.describe('personal centre forms against the stand-in', () => {
 
     const signIn = await request.post('/v1/login', { form: { username: '13800000001', password: 'newpass1' } });
     expect(((await signIn.json()) as { code: number }).code).toBe(0);
+  });
+
+  test('after logout, the profile form reopened by Forward sends as a guest: nothing in the history acts as the user', async ({ page, request }) => {
+    const token = await storeSignedInUser(page, request);
+    await page.goto('/home');
+    await page.locator('page-home qv-avatar-entry').click();
+    await expect(page.locator('page-contact .contact-name')).toHaveText('爱心市民小林');
+    await openEntry(page, '编辑资料', 'userinfo-page');
+    expect(await page.evaluate(() => JSON.stringify(history.state))).not.toContain(token);
+    await page.locator('userinfo-page ion-back-button').click();
+    await expect(page).toHaveURL(/\/home\/contact$/);
+    await page.locator('page-contact ion-button', { hasText: '退出登录' }).click();
+    await page.locator('ion-alert button', { hasText: '确定' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('page-home')).toBeVisible();
+
+    await page.goForward();
+    await expect(page).toHaveURL(/\/home\/contact$/);
+    await page.goForward();
+    await expect(page.locator('userinfo-page ion-title')).toHaveText('编辑资料');
+    await field(page, 'userinfo-page', 'nickname').fill('冒名');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/member.php'));
+    await page.locator('userinfo-page ion-button', { hasText: '确定' }).click();
+    expect((await sent).postData()).toMatch(/^fun=modify_info&token=null&/);
+    await expect(toast(page, 'token参数错误')).toHaveCount(1);
+    const signIn = await request.post('/v1/login', { form: { username: '13800000001', password: 'qorvel123' } });
+    expect(((await signIn.json()) as { data: { qvmo_username: string } }).data.qvmo_username).toBe('爱心市民小林');
   });
 
   test('a failed send shows nothing and the next tap sends again', async ({ page, request }) => {

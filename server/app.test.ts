@@ -25,6 +25,7 @@ describe('the built app and its deep links', () => {
       const res = await app.inject({ url, headers: html });
       expect(res.statusCode, url).toBe(200);
       expect(res.body, url).toContain('<app-root>');
+      expect(res.headers['content-security-policy'], url).toBe("frame-ancestors 'none'");
     }
     expect((await app.inject({ url: '/assets/missing.js' })).statusCode).toBe(404);
     expect((await app.inject({ url: '/v1/nothing', headers: html })).statusCode).toBe(404);
@@ -45,15 +46,34 @@ describe('without a build, the site pages and CORS', () => {
     expect(res.body).toContain('not built yet');
   });
 
-  it('answers preflights allowing the Auth header and Content-Type', async () => {
-    const res = await app.inject({
+  const preflight = (origin: string, url = '/e/wap/API/news.php') =>
+    app.inject({
       method: 'OPTIONS',
-      url: '/e/wap/API/news.php',
-      headers: { origin: 'http://192.168.1.5:4200', 'access-control-request-method': 'POST', 'access-control-request-headers': 'auth,content-type' },
+      url,
+      headers: { host: '127.0.0.1:4200', origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'auth,content-type' },
     });
+
+  it('answers preflights of its own origin (the dev server\'s, through its proxy) allowing the Auth header and Content-Type', async () => {
+    const res = await preflight('http://127.0.0.1:4200');
     expect(res.statusCode).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('http://192.168.1.5:4200');
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4200');
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('auth');
+  });
+
+  it.each(['https://evil.example', 'http://127.0.0.1:4201', 'http://localhost:4200', 'null'])('lets no page of %s read its answers', async (origin) => {
+    for (const url of ['/e/wap/API/news.php', '/v1/project', '/__test/faults']) {
+      expect((await preflight(origin, url)).headers['access-control-allow-origin'], url).toBeUndefined();
+    }
+    const answer = await app.inject({ method: 'POST', url: '/v1/login', headers: { host: '127.0.0.1:4200', origin }, payload: {} });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('refuses test-route requests of a foreign origin, which a form post could send without a preflight', async () => {
+    const reset = (origin?: string) =>
+      app.inject({ method: 'POST', url: '/__test/reset', headers: { host: '127.0.0.1:4200', ...(origin ? { origin } : {}) } });
+    expect((await reset('https://evil.example')).statusCode).toBe(403);
+    expect((await reset('http://127.0.0.1:4200')).statusCode).toBe(200);
+    expect((await reset()).statusCode).toBe(200);
   });
 
   it('serves the site article page, the channel page, the download page and the seed pictures', async () => {

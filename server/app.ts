@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { registerCms, type CmsScript } from './cms/dispatch.ts';
 import { bannerScript } from './cms/banner.ts';
 import { memberScript } from './cms/member.ts';
@@ -19,6 +19,7 @@ import { organizationScript } from './cms/organization.ts';
 import { toolsScript } from './cms/tools.ts';
 import { uploadScript } from './cms/upload.ts';
 import { Faults } from './faults.ts';
+import { originOf } from './addresses.ts';
 import { parseForm } from './form-fields.ts';
 import { htmlPage } from './html-page.ts';
 import { registerAuth } from './rest/auth.ts';
@@ -63,6 +64,13 @@ const NOT_BUILT_PAGE = htmlPage(
   '<p>The app is not built yet. 应用尚未构建：请先运行 <code>npm run build</code>（或 <code>npm start</code>），再刷新本页。</p><p class="meta">The stand-in servers answer under /e/wap/API/ and /v1/ all the same.</p>',
 );
 
+export const FRAMING_POLICY = "frame-ancestors 'none'";
+
+/** Whether a request comes from a page of this server's own origin (a request without an Origin does not). */
+function isOwnOrigin(request: FastifyRequest): boolean {
+  return request.headers.origin === originOf(request);
+}
+
 export async function buildApp(options: BuildOptions = {}): Promise<FastifyInstance> {
   // No line per request (form bodies hold passwords and tokens); errors are logged by the handler below.
   const app = Fastify({
@@ -78,11 +86,31 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   const state = new State();
   const faults = new Faults();
 
+  // Only the app's own pages may read answers across origins: those served here and those of the dev
+  // server, whose proxy keeps the Host header, so that its origin is this server's as the browser
+  // sees it. Any other page gets no CORS headers, so its browser keeps the answers from it.
   await app.register(cors, {
-    origin: true,
-    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Auth', 'Content-Type'],
-    maxAge: 600,
+    delegator: (request, callback) =>
+      callback(null, {
+        origin: isOwnOrigin(request),
+        methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+        allowedHeaders: ['Auth', 'Content-Type'],
+        maxAge: 600,
+      }),
+  });
+  // The app and the site pages are never shown inside another page's frame, where taps could be led
+  // astray; the app's own policy is in its index page, but a meta cannot carry this part of it.
+  app.addHook('onSend', async (_request, reply) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', FRAMING_POLICY);
+    }
+  });
+  // A form post needs no preflight, so CORS alone would not keep another page from resetting the
+  // state or switching on a fault: the test routes refuse every foreign origin outright.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith('/__test/') && request.headers.origin !== undefined && !isOwnOrigin(request)) {
+      return reply.code(403).send({ code: 403, msg: 'forbidden origin', data: null });
+    }
   });
   await app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseForm });
   faults.register(app, CMS_SCRIPTS);

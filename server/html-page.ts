@@ -1,3 +1,10 @@
+// The declaration travels with this file into every program that builds the stand-in (the bench too).
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- an ambient module has no import form
+/// <reference path="./jsdom.d.ts" />
+import createDOMPurify from 'dompurify';
+import { JSDOM } from 'jsdom';
+import { htmlCleaner } from '../src/app/services/html-cleaner.ts';
+
 /** The stand-in's own small web pages (site article, channel, download, payment) share this frame. */
 
 export function escapeHtml(text: string): string {
@@ -21,11 +28,8 @@ button:active,.button:active{background:#5ba6c1}
 <body><header>${escapeHtml(title)}</header><main>${body}</main></body></html>`;
 }
 
-/** Drops what a web page must not run from seed or posted article HTML before the site shows it. */
-export function strippedHtml(html: string): string {
-  return html
-    .replace(/<(script|style|template)\b[\s\S]*?<\/\1>/gi, '')
-    .replace(/<\/?(iframe|object|embed|form)\b[^>]*>/gi, '')
-    .replace(/\s(on[a-z]+|style)\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi, '')
-    .replace(/(href|src)\s*=\s*("\s*javascript:[^"]*"|'\s*javascript:[^']*')/gi, '$1="#"');
-}
+/**
+ * Cleans seed or posted article HTML before the site shows it: the app's own cleaner, DOMPurify over a
+ * jsdom window, since the page is served from the app's origin, where the sign-in token can be read.
+ */
+export const cleanedHtml = htmlCleaner(createDOMPurify(new JSDOM('').window));

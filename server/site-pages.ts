@@ -6,8 +6,10 @@
 import type { FastifyInstance } from 'fastify';
 import { SITE_NEWS_PATH, absolute, originOf, withOrigin } from './addresses.ts';
 import { drawPicture } from './data/pictures.ts';
-import { escapeHtml, htmlPage, strippedHtml } from './html-page.ts';
+import { cleanedHtml, escapeHtml, htmlPage } from './html-page.ts';
 import type { State } from './state.ts';
+
+const ARTICLE_PAGE_POLICY = "default-src 'none'; img-src * data:; media-src *; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 export function registerSitePages(app: FastifyInstance, state: State): void {
   app.get<{ Params: { name: string } }>('/pics/:name', async (request, reply) => {
@@ -24,9 +26,11 @@ export function registerSitePages(app: FastifyInstance, state: State): void {
     const channel = state.channel(article.uid);
     const body = `<h1>${escapeHtml(article.title)}</h1>
 <p class="meta">${escapeHtml(channel?.username ?? '')} · ${escapeHtml(article.newstime)} · 作者：${escapeHtml(article.writer)}</p>
-${strippedHtml(withOrigin(article.newstext, origin))}
+${cleanedHtml(withOrigin(article.newstext, origin))}
 <p><a class="button" href="/download">下载Qorvel慈善App</a></p>`;
-    return reply.type('text/html; charset=utf-8').send(htmlPage(article.title, body));
+    // Behind the cleaner, the page runs nothing at all: it needs no script, and it is served from the
+    // app's origin, where the sign-in token can be read.
+    return reply.type('text/html; charset=utf-8').header('content-security-policy', ARTICLE_PAGE_POLICY).send(htmlPage(article.title, body));
   });
 
   app.get('/e/space/', async (request, reply) => {

@@ -1,10 +1,10 @@
 import { Injectable } from '@angular/core';
 import { PluginListenerHandle, WebPlugin, registerPlugin } from '@capacitor/core';
 
-/** A notification as the push client hands it over; either `id` names an article. */
+/** A notification as the push client hands it over; either `id` names an article, when it is a text or a number. */
 export interface PushNotification {
-  id?: string | number;
-  extras?: { id?: string | number; [field: string]: unknown };
+  id?: unknown;
+  extras?: { id?: unknown; [field: string]: unknown };
   [field: string]: unknown;
 }
 

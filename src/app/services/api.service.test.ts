@@ -8,6 +8,7 @@ import { DeviceIdentity } from '../platform/device-identity';
 import { KeyValueStore } from '../platform/key-value-store';
 import { ApiService } from './api.service';
 import { DebugLog } from './debug-log';
+import type { FailureCallback } from './http.service';
 import { settle } from '../../testing/settle';
 
 const CMS = 'https://cms.example';
@@ -56,12 +57,18 @@ describe('ApiService requests', () => {
     ['userNews puts the fixed fields first', null, (api) => api.userNews({ fun: 'article', oid: 7, page: 3, items: 20 }), 'POST', `${CMS}/e/wap/API/organization.php`, 'fun=article&items=20&page=3&oid=7'],
     ['news merges into its fixed fun', null, (api) => api.news({ fun: 'zhiku_index', page: 1 }), 'POST', `${CMS}/e/wap/API/news.php`, 'fun=zhiku_index&page=1'],
     ['getAtlasIntros never carries a token', 'tok', (api) => api.getAtlasIntros(31), 'POST', `${CMS}/e/wap/API/news.php`, 'fun=photo_content&content_id=31'],
+    [
+      'articleUpload sends a server record back whole after its own fun and the stored token, which the record cannot replace',
+      'tok',
+      (api) => api.articleUpload({ classid: 2, fun: 'del_article', title: '标题', token: 'someone-else', id: 236 }),
+      'POST',
+      `${CMS}/e/wap/API/org_manage.php`,
+      'fun=save_article&token=tok&classid=2&title=%E6%A0%87%E9%A2%98&id=236',
+    ],
     ['manageData adds the token', 'tok', (api) => api.manageData({ fun: 'article_list', page: 1 }), 'POST', `${CMS}/e/wap/API/org_manage.php`, 'fun=article_list&token=tok&page=1'],
     ['userInfos adds no token of its own', 'tok', (api) => api.userInfos({ fun: 'feedback', token: 'tok', content: '好' }), 'POST', `${CMS}/e/wap/API/member.php`, 'fun=feedback&token=tok&content=%E5%A5%BD'],
     ['getMjTypeList puts the page last in the address', null, (api) => api.getMjTypeList(2, 5), 'GET', `${REST}/v1/type/5/project?limit=20&page=2`, null],
     ['getMjLists pages projects', null, (api) => api.getMjLists(3), 'GET', `${REST}/v1/project?limit=20&page=3`, null],
-    ['an outside project id stays one path segment', null, (api) => api.getMjProjectDetails('1/../user/avatar'), 'GET', `${REST}/v1/project/1%2F..%2Fuser%2Favatar`, null],
-    ['an id with a query stays in the path', null, (api) => api.getProjectProgress('1?x=2'), 'GET', `${REST}/v1/project/1%3Fx%3D2/progress`, null],
     ['a REST POST with an empty record sends an empty body', 'tok', (api) => api.getUserInfo(), 'POST', `${REST}/v1/get_user_info`, ''],
     ['a REST POST sends the record unchanged', null, (api) => api.logins({ password: 'p w', username: '13800000001' }), 'POST', `${REST}/v1/login`, 'password=p+w&username=13800000001'],
     ['donatePay carries the amount in 分', null, (api) => api.donatePay(8, { total_amount: 5000 }), 'POST', `${REST}/v1/pay/8`, 'total_amount=5000'],
@@ -74,6 +81,45 @@ describe('ApiService requests', () => {
     expect(request.request.method).toBe(method);
     expect(request.request.body).toBe(body);
     expect(request.request.headers.get('Auth')).toBe(token ?? '');
+  });
+
+  describe('an outside id in a REST path', () => {
+    const methods: [string, (api: ApiService, id: string, failed: FailureCallback) => void, string, (segment: string) => string][] = [
+      ['getMjTypeList', (api, id, failed) => api.getMjTypeList(1, id, undefined, failed), 'GET', (id) => `/v1/type/${id}/project?limit=20&page=1`],
+      ['getMjProjectDetails', (api, id, failed) => api.getMjProjectDetails(id, undefined, failed), 'GET', (id) => `/v1/project/${id}`],
+      ['getMjDonationLists', (api, id, failed) => api.getMjDonationLists(id, undefined, failed), 'GET', (id) => `/v1/project/${id}/donation`],
+      ['getUserDonationInfos', (api, id, failed) => api.getUserDonationInfos(id, undefined, failed), 'GET', (id) => `/v1/project/${id}/donation/user_total`],
+      ['getProjectProgress', (api, id, failed) => api.getProjectProgress(id, undefined, failed), 'GET', (id) => `/v1/project/${id}/progress`],
+      ['Upload_Img', (api, id, failed) => api.Upload_Img(id, { img_base64: 'x' }, undefined, failed), 'POST', (id) => `/v1/auth/upload_image/${id}`],
+      ['donatePay', (api, id, failed) => api.donatePay(id, { total_amount: 100 }, undefined, failed), 'POST', (id) => `/v1/pay/${id}`],
+    ];
+
+    it.each(
+      methods.flatMap(([name, call, method, path]) =>
+        [
+          ['1/../user/avatar', '1%2F..%2Fuser%2Favatar'],
+          ['1?x', '1%3Fx'],
+          ['%2e%2e', '%252e%252e'],
+        ].map(([id, segment]) => [name, id, call, method, `${REST}${path(segment)}`] as const),
+      ),
+    )('%s puts %j in as one path segment', async (_name, id, call, method, url) => {
+      const { api, backend } = setup();
+      call(api, id, () => undefined);
+      await settle();
+      expect(backend.expectOne(url).request.method).toBe(method);
+    });
+
+    it.each(methods.flatMap(([name, call]) => ['.', '..'].map((id) => [name, id, call] as const)))(
+      '%s sends nothing for the id %j, which would name another endpoint, and fails',
+      async (_name, id, call) => {
+        const { api, backend } = setup();
+        const failed = vi.fn();
+        call(api, id, failed);
+        await settle();
+        backend.expectNone(() => true);
+        expect(failed).toHaveBeenCalledOnce();
+      },
+    );
   });
 
   it('updateVersion sends the five fields in order and no token', async () => {

@@ -13,9 +13,31 @@ export function mergeFields(fixed: ParamRecord, params: ParamRecord = {}): Param
   return { ...fixed, ...params };
 }
 
+/**
+ * A server record sent back whole: the fixed fields keep their place and their values, so that a
+ * record carrying `fun` or `token` cannot change the operation or whose it is.
+ */
+export function recordAfterFixedFields(fixed: ParamRecord, record: ParamRecord = {}): ParamRecord {
+  return { ...fixed, ...record, ...fixed };
+}
+
 /** An id or page number as one path segment, so that outside text cannot reach another endpoint. */
 export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
+}
+
+/**
+ * A REST path with each id put in as one path segment; null when an id cannot be one: "." and "..",
+ * which even percent-encoded name the folder itself or the one above it, and anything but a text or
+ * a number.
+ */
+export function restPath(parts: TemplateStringsArray, ...ids: unknown[]): string | null {
+  let path = parts[0];
+  for (const [index, id] of ids.entries()) {
+    if ((typeof id !== 'string' && typeof id !== 'number') || id === '.' || id === '..') return null;
+    path += pathSegment(id) + parts[index + 1];
+  }
+  return path;
 }
 
 /** Every operation the app asks of its two servers. */
@@ -107,9 +129,9 @@ export class ApiService {
     this.http.post(CMS_SCRIPTS + 'news.php', { fun: 'photo_content', content_id: contentId }, callback ?? this.logReply, onFailure);
   }
 
-  /** org_manage.php: saves an article (`fun` "save_article"); adds the token. */
+  /** org_manage.php: saves an article (`fun` "save_article"); adds the token, which the record cannot replace. */
   articleUpload(params?: ParamRecord, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    this.cmsWithToken('org_manage.php', { fun: 'save_article' }, params, callback, onFailure);
+    this.cmsWithToken('org_manage.php', { fun: 'save_article' }, params, callback, onFailure, recordAfterFixedFields);
   }
 
   // ---- REST API: reads ----
@@ -126,12 +148,12 @@ export class ApiService {
 
   /** GET /v1/type/<typeId>/project: a page of one type's projects (the page comes first here, last in the address). */
   getMjTypeList(page: number | string, typeId: number | string, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    this.restGet(`/v1/type/${pathSegment(typeId)}/project?limit=20&page=${pathSegment(page)}`, callback, onFailure);
+    this.restGet(restPath`/v1/type/${typeId}/project?limit=20&page=${page}`, callback, onFailure);
   }
 
   /** GET /v1/project: a page of projects. */
   getMjLists(page: number | string, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    this.restGet(`/v1/project?limit=20&page=${pathSegment(page)}`, callback, onFailure);
+    this.restGet(restPath`/v1/project?limit=20&page=${page}`, callback, onFailure);
   }
 
   /** GET /v1/hots?limit=2: two hot projects. */
@@ -141,22 +163,22 @@ export class ApiService {
 
   /** GET /v1/project/<id>: one project. */
   getMjProjectDetails(id: number | string, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    this.restGet(`/v1/project/${pathSegment(id)}`, callback, onFailure);
+    this.restGet(restPath`/v1/project/${id}`, callback, onFailure);
   }
 
   /** GET /v1/project/<id>/donation: a project's donations. */
   getMjDonationLists(id: number | string, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    this.restGet(`/v1/project/${pathSegment(id)}/donation`, callback, onFailure);
+    this.restGet(restPath`/v1/project/${id}/donation`, callback, onFailure);
   }
 
   /** GET /v1/project/<id>/donation/user_total: what the signed-in user has given to a project. */
   getUserDonationInfos(id: number | string, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    this.restGet(`/v1/project/${pathSegment(id)}/donation/user_total`, callback, onFailure);
+    this.restGet(restPath`/v1/project/${id}/donation/user_total`, callback, onFailure);
   }
 
   /** GET /v1/project/<id>/progress: a project's progress reports. */
   getProjectProgress(id: number | string, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    this.restGet(`/v1/project/${pathSegment(id)}/progress`, callback, onFailure);
+    this.restGet(restPath`/v1/project/${id}/progress`, callback, onFailure);
   }
 
   // ---- REST API: actions (the caller's record is the whole body) ----
@@ -188,12 +210,12 @@ export class ApiService {
 
   /** POST /v1/auth/upload_image/<kind>: a picture for a certification application. */
   Upload_Img(kind: string | number, params?: ParamRecord, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    this.restPost(`/v1/auth/upload_image/${pathSegment(kind)}`, params, callback, onFailure);
+    this.restPost(restPath`/v1/auth/upload_image/${kind}`, params, callback, onFailure);
   }
 
   /** POST /v1/pay/<projectId> with `total_amount` in 分: answers the payment page's address. */
   donatePay(projectId: number | string, params?: ParamRecord, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    this.restPost(`/v1/pay/${pathSegment(projectId)}`, params, callback ?? this.ignoreReply, onFailure);
+    this.restPost(restPath`/v1/pay/${projectId}`, params, callback ?? this.ignoreReply, onFailure);
   }
 
   /** POST /v1/project/upload_image/2: a project picture. */
@@ -231,15 +253,15 @@ export class ApiService {
     this.restPost('/v1/user/avatar', params, callback ?? this.ignoreReply, onFailure);
   }
 
-  private cms(script: string, fixed: ParamRecord, params: ParamRecord | undefined, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    this.http.post(CMS_SCRIPTS + script, mergeFields(fixed, params), callback ?? this.logReply, onFailure);
+  private cms(script: string, fixed: ParamRecord, params: ParamRecord | undefined, callback?: ReplyCallback, onFailure?: FailureCallback, merge = mergeFields): void {
+    this.http.post(CMS_SCRIPTS + script, merge(fixed, params), callback ?? this.logReply, onFailure);
   }
 
   // The stored token joins the fixed fields, so a caller's own `token`, even an empty one, still wins;
   // with none stored it goes out as "null", the way every other empty value does.
-  private cmsWithToken(script: string, fixed: ParamRecord, params: ParamRecord | undefined, callback?: ReplyCallback, onFailure?: FailureCallback): void {
+  private cmsWithToken(script: string, fixed: ParamRecord, params: ParamRecord | undefined, callback?: ReplyCallback, onFailure?: FailureCallback, merge = mergeFields): void {
     this.store.get('mytoken').then(
-      (token) => this.cms(script, { ...fixed, token: token ?? null }, params, callback, onFailure),
+      (token) => this.cms(script, { ...fixed, token: token ?? null }, params, callback, onFailure, merge),
       (error: unknown) => {
         this.log.write('token read failed', error);
         onFailure?.('token read failed');
@@ -247,11 +269,20 @@ export class ApiService {
     );
   }
 
-  private restGet(path: string, callback?: ReplyCallback, onFailure?: FailureCallback): void {
+  private restGet(path: string | null, callback?: ReplyCallback, onFailure?: FailureCallback): void {
+    if (path === null) return this.refuseId(onFailure);
     this.http.get(this.settings.restBase + path, callback ?? this.logReply, onFailure);
   }
 
-  private restPost(path: string, params: ParamRecord | undefined, callback?: ReplyCallback, onFailure?: FailureCallback): void {
+  private restPost(path: string | null, params: ParamRecord | undefined, callback?: ReplyCallback, onFailure?: FailureCallback): void {
+    if (path === null) return this.refuseId(onFailure);
     this.http.post(this.settings.restBase + path, params ?? {}, callback ?? this.logReply, onFailure);
+  }
+
+  // Sent, such an id would reach another endpoint ("/v1/project/.." is "/v1/"); it fails as a request
+  // does, later, so that callers meet it as they meet any other failure.
+  private refuseId(onFailure?: FailureCallback): void {
+    this.log.write('an id that cannot be a path segment, nothing sent');
+    queueMicrotask(() => onFailure?.('id is not a path segment'));
   }
 }

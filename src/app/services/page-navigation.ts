@@ -13,7 +13,7 @@ export class PageNavigation {
 
   /**
    * Pushes the page at `path` (such as "newsInfo/57") onto the current stack. Parameters that have no
-   * place in an address (a token) travel in `state`.
+   * place in an address travel in `state`, which the browser's history keeps: never a secret.
    */
   push(path: string, state?: object): Promise<boolean> {
     const address = this.currentStackPrefix() + path;

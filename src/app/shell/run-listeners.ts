@@ -6,9 +6,14 @@ import { pathSegment } from '../services/api.service';
 import { DebugLog } from '../services/debug-log';
 import { PageNavigation } from '../services/page-navigation';
 
-/** The article an opened notification names: the `id` in its extras, else its own `id`. */
+/**
+ * The article an opened notification names: the `id` in its extras, else its own `id`; only a text
+ * or a number counts, since a payload's value may be anything JSON and the shell's own records can
+ * hold things that do not even become text.
+ */
 export function notificationArticleId(notification: PushNotification): string | number | undefined {
-  return notification.extras ? notification.extras.id : notification.id;
+  const id = notification.extras ? notification.extras.id : notification.id;
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
 }
 
 /**

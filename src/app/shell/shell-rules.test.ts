@@ -7,6 +7,9 @@ describe('the article an opened notification names', () => {
     ['the id in its extras', { id: 5, extras: { id: 88 } }, 88],
     ['a text id in its extras', { extras: { id: '88' } }, '88'],
     ['its own id without extras', { id: 7 }, 7],
+    ['nothing for an id that cannot become text', { extras: { id: { toString: null } } }, undefined],
+    ['nothing for an id that is a list', { id: [1, 2] }, undefined],
+    ['nothing for an id that is a record', { extras: { id: { id: 5 } } }, undefined],
   ])('%s', (_name, notification, id) => {
     expect(notificationArticleId(notification)).toBe(id);
   });

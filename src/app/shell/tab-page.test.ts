@@ -80,6 +80,16 @@ describe('TabPage', () => {
     expect(nav.navigateForward).toHaveBeenCalledWith('/newsInfo/1%2F..%2Fuser');
   });
 
+  it('opens nothing for an id that cannot become text, and still clears the badge', async () => {
+    const { newTabPage, emit, nav, push } = setup();
+    newTabPage();
+    await vi.waitFor(() => expect(push.setBadge).toHaveBeenCalled());
+    push.setBadge.mockClear();
+    expect(() => emit('notificationOpened', { extras: { id: { toString: null } } })).not.toThrow();
+    expect(nav.navigateForward).not.toHaveBeenCalled();
+    expect(push.setBadge).toHaveBeenCalledWith(-1);
+  });
+
   it('only logs received notifications and messages', async () => {
     const { newTabPage, emit, nav, toasts } = setup();
     newTabPage();

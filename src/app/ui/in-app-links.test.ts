@@ -54,8 +54,8 @@ describe('links inside server HTML', () => {
   });
 
   it('leaves taps outside links and links outside the HTML alone', async () => {
-    const { browser, tap } = await render('<p class="text">正文</p>');
-    expect(tap('.body .text').defaultPrevented).toBe(false);
+    const { browser, tap } = await render('<p>正文</p>');
+    expect(tap('.body p').defaultPrevented).toBe(false);
     expect(tap('.outside').defaultPrevented).toBe(false);
     expect(browser.open).not.toHaveBeenCalled();
   });

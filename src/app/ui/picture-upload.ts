@@ -1,4 +1,6 @@
 import { inject } from '@angular/core';
+import { AppSettings } from '../../settings/app-settings';
+import { APP_SETTINGS } from '../../settings/settings-token';
 import { ReloginAlert, ReloginOptions } from './relogin-alert';
 import { DebugLog } from '../services/debug-log';
 import type { FailureCallback, ReplyCallback } from '../services/http.service';
@@ -15,19 +17,38 @@ export type UploadOutcome = { stored: string; text: string } | { rejected: true 
 /** Shown when a refusal brings no text of its own, and for a "success" that names no picture. */
 export const UPLOAD_FAILED_TEXT = '图片上传失败';
 
-const address = (value: unknown): string | null => (typeof value === 'string' && value.trim() !== '' ? value : null);
+/** The app's own servers, on whose hosts an uploaded picture is stored. */
+export type UploadServers = Pick<AppSettings, 'cmsBase' | 'restBase'>;
+
+/**
+ * The stored picture's address as the answer gives it, or null unless it is http or https on one of
+ * the app's own servers: it is shown, saved with an article or a form and sent on, so a `javascript:`,
+ * `file:` or stranger's address must not become one. A relative address is read from the server that
+ * answered.
+ */
+function storedAddress(value: unknown, answeredBy: string, servers: UploadServers): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value, answeredBy);
+  } catch {
+    return null;
+  }
+  const hosts = [new URL(servers.cmsBase).host, new URL(servers.restBase).host];
+  return (url.protocol === 'http:' || url.protocol === 'https:') && hosts.includes(url.host) ? value : null;
+}
 
 /** Reads an upload answer: only a success that carries the picture's address counts as stored. */
-export function uploadOutcome(kind: UploadReplyKind, answer: CmsStatusReply | RestReply): UploadOutcome {
+export function uploadOutcome(kind: UploadReplyKind, answer: CmsStatusReply | RestReply, servers: UploadServers): UploadOutcome {
   if (kind === 'cms') {
     const cms = answer as CmsStatusReply;
-    const file = isCode(cms.status, 1) ? address(cms.file) : null;
+    const file = isCode(cms.status, 1) ? storedAddress(cms.file, servers.cmsBase, servers) : null;
     if (file) return { stored: file, text: cms.info ?? '' };
     if (isRejectedToken('cms-action', cms)) return { rejected: true };
     return { refused: (isCode(cms.status, 1) ? '' : cms.info || cms.error) || UPLOAD_FAILED_TEXT };
   }
   const rest = answer as RestReply;
-  const data = isCode(rest.code, 0) ? address(rest.data) : null;
+  const data = isCode(rest.code, 0) ? storedAddress(rest.data, servers.restBase, servers) : null;
   if (data) return { stored: data, text: rest.msg ?? '' };
   if (isRejectedToken('rest', rest)) return { rejected: true };
   return { refused: (isCode(rest.code, 0) ? '' : rest.msg) || UPLOAD_FAILED_TEXT };
@@ -51,6 +72,7 @@ export class PictureUpload {
   private readonly toasts = inject(Toasts);
   private readonly relogin = inject(ReloginAlert);
   private readonly log = inject(DebugLog);
+  private readonly servers = inject(APP_SETTINGS);
   private readonly showing = pageShowing();
 
   constructor(
@@ -68,7 +90,7 @@ export class PictureUpload {
         settled();
         const answer = readJson<CmsStatusReply & RestReply>(reply);
         if (!answer) return this.log.write('picture upload answer is not JSON');
-        this.take(uploadOutcome(this.kind, answer), stored);
+        this.take(uploadOutcome(this.kind, answer, this.servers), stored);
       },
       (message) => {
         settled();

@@ -26,7 +26,7 @@ async function answer(request: TestRequest, body: object | string) {
 
 describe('FeesbackPage', () => {
   it('sends empty fields as they are and shows the server\'s info', async () => {
-    const { page, sent, toastTexts } = await open(FeesbackPage, { token: 'T1' });
+    const { page, sent, toastTexts } = await open(FeesbackPage, {}, { mytoken: 'T1' });
     page.sendFeedback();
     await settle();
     const [request] = sent();
@@ -36,7 +36,7 @@ describe('FeesbackPage', () => {
   });
 
   it('sends the text and the contact in order, keeps them after the answer, and the token stays out of the address', async () => {
-    const { page, sent, toastTexts } = await open(FeesbackPage, { token: 'T1' });
+    const { page, sent, toastTexts } = await open(FeesbackPage, {}, { mytoken: 'T1' });
     expect(TestBed.inject(Router).url).toBe('/page');
     page['feedInfo'].setValue({ feedbackText: '希望增加夜间模式 & 字号', lxfs: 'qq 10000' });
     page.sendFeedback();
@@ -49,7 +49,7 @@ describe('FeesbackPage', () => {
   });
 
   it('sends one request for a double tap, and after a failed one shows nothing and lets the next tap send', async () => {
-    const { page, sent, toastTexts } = await open(FeesbackPage, { token: 'T1' });
+    const { page, sent, toastTexts } = await open(FeesbackPage, {}, { mytoken: 'T1' });
     page.sendFeedback();
     page.sendFeedback();
     await settle();
@@ -64,7 +64,7 @@ describe('FeesbackPage', () => {
   });
 
   it('shows nothing for an answer that is not JSON, and sends again on the next tap', async () => {
-    const { page, sent, toastTexts } = await open(FeesbackPage, { token: 'T1' });
+    const { page, sent, toastTexts } = await open(FeesbackPage, {}, { mytoken: 'T1' });
     page.sendFeedback();
     await settle();
     await answer(sent()[0], '<html>busy</html>');
@@ -80,7 +80,7 @@ describe('UserinfoPage', () => {
     [...element.querySelectorAll('ion-input, ion-textarea')].map((field) => (field as HTMLIonInputElement).value ?? '');
 
   it('opens filled with the current name and introduction and sends them unchanged', async () => {
-    const { page, element, harness, sent } = await open(UserinfoPage, { nickname: '青禾', token: 'T1', saytext: '官方账号' });
+    const { page, element, harness, sent } = await open(UserinfoPage, { nickname: '青禾', saytext: '官方账号' }, { mytoken: 'T1' });
     harness.detectChanges();
     expect(fields(element)).toEqual(['青禾', '官方账号']);
     page.sendData();
@@ -89,7 +89,7 @@ describe('UserinfoPage', () => {
   });
 
   it('shows a missing name or introduction empty and sends it without a value', async () => {
-    const { page, element, harness, sent } = await open(UserinfoPage, { token: 'T1' });
+    const { page, element, harness, sent } = await open(UserinfoPage, {}, { mytoken: 'T1' });
     harness.detectChanges();
     expect(fields(element)).toEqual(['', '']);
     page.sendData();
@@ -102,11 +102,26 @@ describe('UserinfoPage', () => {
     ['info when there is no failure text', { status: 1, info: '资料修改成功', error: '' }, '资料修改成功'],
     ['an empty toast for an answer without text', { status: 1 }, ''],
   ])('shows %s', async (_case, reply, shown) => {
-    const { page, sent, toastTexts } = await open(UserinfoPage, { nickname: '青禾', token: 'T1' });
+    const { page, sent, toastTexts } = await open(UserinfoPage, { nickname: '青禾' }, { mytoken: 'T1' });
     page.sendData();
     await settle();
     await answer(sent()[0], reply);
     expect(toastTexts()).toEqual([shown]);
+  });
+});
+
+describe('the token of the feedback and profile forms', () => {
+  // The navigation's state outlives a logout in the browser's history: Forward hands it back.
+  it.each<[string, Type<unknown>, RegExp]>([
+    ['feedback', FeesbackPage, /^fun=feedback&token=null&/],
+    ['profile', UserinfoPage, /^fun=modify_info&token=null&/],
+  ])('%s sends the token stored at the tap, never one handed over in the state', async (_name, component, body) => {
+    const { element, sent } = await open(component, { nickname: '青禾', token: 'OLD-USER' });
+    element.querySelector<HTMLElement>('ion-button.account-submit')!.click();
+    await settle();
+    const [request] = sent();
+    expect(request.request.body).toMatch(body);
+    expect(request.request.body).not.toContain('OLD-USER');
   });
 });
 

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { Toasts } from '../../ui/toasts';
+import { KeyValueStore } from '../../platform/key-value-store';
 import { ApiService } from '../../services/api.service';
 import { DebugLog } from '../../services/debug-log';
 import { ParamRecord } from '../../services/http.service';
@@ -25,11 +26,23 @@ export class MemberRequest {
   private readonly api = inject(ApiService);
   private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
+  private readonly store = inject(KeyValueStore);
   private readonly showing = pageShowing();
 
   private readonly request = new OneRequest();
 
   constructor(private readonly text: AnswerText) {}
+
+  /**
+   * Sends with the token stored at the tap, written "null" when there is none: only the store speaks
+   * for the signed-in user, so a page reopened from the history after logout sends as a guest.
+   */
+  sendWithStoredToken(fields: (token: string | null) => ParamRecord): void {
+    this.store.get('mytoken').then(
+      (token) => this.send(fields(token)),
+      (error: unknown) => this.log.write('token read failed', error),
+    );
+  }
 
   send(fields: ParamRecord): void {
     this.request.send<CmsStatusReply>(

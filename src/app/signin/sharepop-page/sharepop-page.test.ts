@@ -97,6 +97,22 @@ describe('SharepopPage', () => {
     expect(toasts).toEqual([]);
   });
 
+  it.each(['javascript:alert(1)', 'file:///data/x.html', 'weixin://dl/moments', ''])('shares nothing to either client for the link %j', async (url) => {
+    const { tap, share, toasts } = setup({ ...OPTIONS, url }, 'yes');
+    for (const label of ['微信好友', '朋友圈', 'QQ好友', 'QQ空间']) await tap(label);
+    expect(share).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['微信好友', { ...LINK, thumb: undefined }],
+    ['QQ空间', { ...NEWS, image: undefined }],
+  ])('%s leaves out a picture that is not http or https and shares the rest', async (label, content) => {
+    const { tap, share } = setup({ ...OPTIONS, thumb: 'file:///data/user/0/org.qorvel.app/shared_prefs/x.xml' }, 'yes');
+    await tap(label);
+    expect(share).toHaveBeenCalledWith(content, expect.anything());
+  });
+
   it('closes without a result only on "取消"', async () => {
     const { tap, modal } = setup(OPTIONS, 'yes');
     await tap('取消');

@@ -6,6 +6,7 @@ import { QqClient, QqScene } from '../../platform/qq-client';
 import { WechatClient, WechatScene } from '../../platform/wechat-client';
 import { DebugLog } from '../../services/debug-log';
 import { ShareOptions } from '../share-options';
+import { openableAddress } from '../../ui/in-app-links';
 
 /** The sheet that shares an article, a gallery or a channel to WeChat or QQ. */
 @Component({
@@ -43,7 +44,7 @@ export class SharepopPage {
 
   /** Shares the options' link to a WeChat chat or to moments. */
   async shareWxs(scene: WechatScene): Promise<void> {
-    const options = this.option;
+    const options = this.shareable();
     if (!options) return;
     let installed: boolean;
     try {
@@ -65,7 +66,7 @@ export class SharepopPage {
 
   /** Shares the options as news to a QQ friend or to QQ zone. */
   async shareQqs(scene: QqScene): Promise<void> {
-    const options = this.option;
+    const options = this.shareable();
     if (!options) return;
     // A check that fails cannot find the client either.
     const installed = await this.qq.isInstalled().catch((error: unknown) => {
@@ -86,6 +87,18 @@ export class SharepopPage {
   /** Closes the sheet without a result. */
   closeModle(): void {
     void this.modalElement.dismiss();
+  }
+
+  // The client apps open the link and load the picture outside the app: only http and https
+  // addresses go to them. A link of another kind shares nothing; a picture of another kind is left out.
+  private shareable(): ShareOptions | null {
+    if (!this.option) return null;
+    const url = openableAddress(typeof this.option.url === 'string' ? this.option.url : null);
+    if (!url) {
+      this.log.write('share address is not http or https, nothing shared');
+      return null;
+    }
+    return { ...this.option, url, thumb: openableAddress(typeof this.option.thumb === 'string' ? this.option.thumb : null) ?? undefined };
   }
 
   private async showToast(message: string): Promise<void> {

@@ -174,16 +174,24 @@ describe('ContactPage', () => {
       expect(modals.create).not.toHaveBeenCalled();
     });
 
+    // The browser's history keeps the navigation state, past a logout: no token goes in it.
     it.each([
-      ['意见反馈', signedIn, '/home/feesback', { token: 'T1' }],
-      ['编辑资料', signedIn, '/home/userinfo', { nickname: '青禾公益基金会', token: 'T1', saytext: '官方账号' }],
-      ['编辑资料', { token: 'T2', nick: '青禾' }, '/home/userinfo', { nickname: undefined, token: 'T2', saytext: undefined }],
-    ] as const)('%s hands its parameters over in the navigation state, not in the address', async (label, record, url, state) => {
+      ['编辑资料', signedIn, '/home/userinfo', { nickname: '青禾公益基金会', saytext: '官方账号' }],
+      ['编辑资料', { token: 'T2', nick: '青禾' }, '/home/userinfo', { nickname: undefined, saytext: undefined }],
+    ] as const)('%s hands the name and introduction over in the navigation state, not in the address, and no token', async (label, record, url, state) => {
       const { render, tapMenu, nav } = setup({ stored: { user: JSON.stringify(record) } });
       vi.spyOn(TestBed.inject(PageNavigation), 'currentTab').mockReturnValue('home');
       await render();
       tapMenu(label);
       expect(nav.navigateForward).toHaveBeenCalledWith(url, { state });
+    });
+
+    it('意见反馈 hands nothing over', async () => {
+      const { render, tapMenu, nav } = setup({ stored: { user: JSON.stringify(signedIn) } });
+      vi.spyOn(TestBed.inject(PageNavigation), 'currentTab').mockReturnValue('home');
+      await render();
+      tapMenu('意见反馈');
+      expect(nav.navigateForward).toHaveBeenCalledWith('/home/feesback');
     });
   });
 

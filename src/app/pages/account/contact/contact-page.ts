@@ -24,7 +24,6 @@ import { CONTACT_VERSION_CHECK, VersionCheck } from '../../../services/version-c
 import { LoginModalParams, openLoginModal } from '../../../signin/login-modal';
 import { UserRecord } from '../../../signin/user-record';
 import { USER_KEY, avatarPicture, readStoredUser, updateStoredUser } from '../../../services/stored-user';
-import { FeedbackParams } from '../feesback/feesback-page';
 import { ProfileEditParams } from '../userinfo/userinfo-page';
 import { PictureSourceSheet } from '../../../ui/picture-source-sheet';
 import { PictureUpload } from '../../../ui/picture-upload';
@@ -124,10 +123,11 @@ export class ContactPage {
     const entry = MENU.find((item) => item.label === label);
     if (!entry) return;
     if (entry.needsToken && !this.token) return void this.openModal({ charNum: 0 });
-    if (label === '意见反馈') return void this.pages.push(entry.path, { token: this.token } satisfies FeedbackParams);
+    // The navigation's state lands in the browser's history, where a page reopened after logout
+    // would find it: the forms take the token from the store when they send, never from here.
     if (label === '编辑资料') {
       const shown = this.user();
-      const params: ProfileEditParams = { nickname: shown?.qvmo_username, token: this.token, saytext: shown?.qvmo_saytext };
+      const params: ProfileEditParams = { nickname: shown?.qvmo_username, saytext: shown?.qvmo_saytext };
       return void this.pages.push(entry.path, params);
     }
     void this.pages.push(entry.path);

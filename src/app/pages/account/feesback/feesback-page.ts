@@ -10,12 +10,6 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { INFO_TEXT, MemberRequest } from '../member-request';
-import { pushedState } from '../pushed-state';
-
-/** What the personal centre hands the feedback form. */
-export interface FeedbackParams {
-  token?: string;
-}
 
 /** The feedback form: a text and a way to reach the sender. */
 @Component({
@@ -34,12 +28,11 @@ export class FeesbackPage {
     lxfs: new FormControl('', { nonNullable: true }),
   });
 
-  private readonly token = pushedState<FeedbackParams>().token;
   private readonly request = new MemberRequest(INFO_TEXT);
 
-  /** Sends the feedback as it stands: the server judges an empty text, not the app. */
+  /** Sends the feedback as it stands, with the stored token: the server judges an empty text, not the app. */
   sendFeedback(): void {
     const { feedbackText, lxfs } = this.feedInfo.getRawValue();
-    this.request.send({ fun: 'feedback', token: this.token, saytext: feedbackText, contact: lxfs });
+    this.request.sendWithStoredToken((token) => ({ fun: 'feedback', token, saytext: feedbackText, contact: lxfs }));
   }
 }

@@ -240,15 +240,15 @@ describe('PostArticlePage', () => {
       expect(native.getPictureByPhotoLibrary).toHaveBeenCalledWith({ targetWidth: 120, targetHeight: 120 });
       const upload = backend.expectOne(UPLOAD);
       expect(upload.request.body).toBe(form([['fun', 'upload_article_pic'], ['token', 'T1'], ['Filedata', 'data:image/jpeg;base64,TElC']]));
-      await answer(upload, { status: 1, info: '上传成功', file: 'http://pics/new.jpg' });
+      await answer(upload, { status: 1, info: '上传成功', file: `${ORIGIN}/pics/new.jpg` });
       expect(toastOptions()).toEqual([{ message: '上传成功', duration: 2000, position: 'middle' }]);
-      expect(element.querySelector('.postarticle-titlepic img')?.getAttribute('src')).toBe('http://pics/new.jpg');
+      expect(element.querySelector('.postarticle-titlepic img')?.getAttribute('src')).toBe(`${ORIGIN}/pics/new.jpg`);
     });
 
     it('appends each body picture at the end as "images-0", and a save sends it', async () => {
       const { enter, page, tapSheet, native, backend, answer, area, requests, store, toastOptions } = setup({ stored: { mytoken: 'T1', projectDetail: '<p>正文</p>' } });
       await enter();
-      for (const file of ['http://pics/1.jpg', 'http://pics/2.jpg']) {
+      for (const file of [`${ORIGIN}/pics/1.jpg`, `${ORIGIN}/pics/2.jpg`]) {
         page.clickUploadImgBtn();
         await settle();
         await tapSheet('拍照');
@@ -257,13 +257,13 @@ describe('PostArticlePage', () => {
       expect(native.getPictureByCamera).toHaveBeenCalledWith({ targetWidth: 562.5, targetHeight: 421.5 });
       const pictures = [...area().querySelectorAll('img')];
       expect(pictures.map((picture) => [picture.id, picture.getAttribute('src')])).toEqual([
-        ['images-0', 'http://pics/1.jpg'],
-        ['images-0', 'http://pics/2.jpg'],
+        ['images-0', `${ORIGIN}/pics/1.jpg`],
+        ['images-0', `${ORIGIN}/pics/2.jpg`],
       ]);
       expect(toastOptions().map((options) => options.message)).toEqual(['上传成功', '上传成功']);
       page.save_article();
       await settle();
-      expect(decodeURIComponent(String(requests('save_article')[0].request.body))).toContain('http://pics/2.jpg');
+      expect(decodeURIComponent(String(requests('save_article')[0].request.body))).toContain(`${ORIGIN}/pics/2.jpg`);
       expect(store.get('projectDetail')).toBe('<p>正文</p>');
     });
 

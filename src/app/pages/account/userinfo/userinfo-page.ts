@@ -12,10 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ERROR_ELSE_INFO_TEXT, MemberRequest } from '../member-request';
 import { pushedState } from '../pushed-state';
 
-/** What the personal centre hands the profile form: the shown name and introduction, and its token. */
+/** What the personal centre hands the profile form: the shown name and introduction. */
 export interface ProfileEditParams {
   nickname?: string;
-  token?: string;
   saytext?: string;
 }
 
@@ -32,7 +31,6 @@ export class UserinfoPage {
   readonly defaultHref = input<string>();
 
   private readonly params = pushedState<ProfileEditParams>();
-  private readonly token = this.params.token;
 
   // A form control holds null for a value that never came.
   protected readonly userdata = new FormGroup({
@@ -42,11 +40,11 @@ export class UserinfoPage {
 
   private readonly request = new MemberRequest(ERROR_ELSE_INFO_TEXT);
 
-  /** Sends the name and introduction as they stand; the server judges them. */
+  /** Sends the name and introduction as they stand, with the stored token; the server judges them. */
   sendData(): void {
     const { nickname, saytext } = this.userdata.getRawValue();
     // A name or introduction that the page opened without, and the user left alone, goes out as
     // missing, as it came.
-    this.request.send({ fun: 'modify_info', token: this.token, nickname: nickname ?? undefined, saytext: saytext ?? undefined });
+    this.request.sendWithStoredToken((token) => ({ fun: 'modify_info', token, nickname: nickname ?? undefined, saytext: saytext ?? undefined }));
   }
 }

@@ -145,6 +145,10 @@ describe('MydonationPage', () => {
     ['a refused payment', { code: 1, msg: '该项目已结束募捐', data: null }],
     ['an address on another host', { code: 0, data: 'https://evil.example/pay' }],
     ['a plain http address', { code: 0, data: 'http://pay.qorvel.org/page' }],
+    ['a look-alike host ending in the payment host', { code: 0, data: 'https://evilpay.qorvel.org/page?order=9' }],
+    ['a look-alike host one letter longer', { code: 0, data: 'https://xpay.qorvel.org/page?order=9' }],
+    ['the payment host as a subdomain of another', { code: 0, data: 'https://pay.qorvel.org.evil.example/page' }],
+    ['the payment host as a user name', { code: 0, data: 'https://pay.qorvel.org@evil.example/page' }],
   ])('opens nothing for %s', async (name, answer) => {
     const { enter, tick, donate, pays, browser, toastTexts } = setup();
     await enter();

@@ -1,4 +1,4 @@
-import { Component, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +18,8 @@ import { cleanHtml } from '../../../services/html-cleaner';
 import { InAppLinks } from '../../../ui/in-app-links';
 import { readJson } from '../../../services/reply-records';
 import { DebugLog } from '../../../services/debug-log';
+import { ArticleReopens } from '../../../services/article-reopens';
+import { NetworkState } from '../../../platform/network-state';
 import { ShareOptions } from '../../../signin/share-options';
 import { openShareSheet } from '../../../signin/share-sheet';
 import { FeedNavigation } from '../feed/feed-navigation';
@@ -73,6 +75,14 @@ export class NewsInfoPage implements OnInit {
 
   constructor() {
     addIcons({ ellipsisHorizontal });
+    // An article that could not load (opened offline, from a notification say) loads once the
+    // connection is back, or when its notification is opened again.
+    const stopOnline = inject(NetworkState).onOnline(() => this.retryFailed());
+    const stopReopens = inject(ArticleReopens).listen((id) => id === this.id() && this.retryFailed());
+    inject(DestroyRef).onDestroy(() => {
+      stopOnline();
+      stopReopens();
+    });
   }
 
   ngOnInit(): void {
@@ -111,6 +121,11 @@ export class NewsInfoPage implements OnInit {
 
   protected retry(): void {
     this.getNewsInfo(this.id() ?? '');
+    if (this.list().length === 0) this.getRecommendLists({ fun: 'push_list' });
+  }
+
+  private retryFailed(): void {
+    if (this.failed()) this.retry();
   }
 
   getRecommendLists(fields: { fun: string }): void {

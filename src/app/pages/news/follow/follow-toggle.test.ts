@@ -17,7 +17,7 @@ function setup(settings: FollowSettings = {}) {
   const api = {
     attention: vi.fn((params: ParamRecord, answer: ReplyCallback, fail: FailureCallback) => sent.push({ params, answer, fail })),
   };
-  const toasts = { create: vi.fn(async (options: unknown) => ({ options, present: vi.fn() })) };
+  const toasts = { create: vi.fn(async (options: unknown) => ({ options, present: vi.fn(), dismiss: vi.fn(async () => true) })) };
   const alerts: AlertOptions[] = [];
   // The question stays on screen: nothing in these tests answers it.
   const alertController = {

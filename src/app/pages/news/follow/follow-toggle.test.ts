@@ -8,7 +8,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { FailureCallback, ParamRecord, ReplyCallback } from '../../../services/http.service';
 import { isFollowed } from './follow-flag';
 import { FollowSettings, FollowToggle } from './follow-toggle';
-import { settle } from '../../../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 
 type AlertOptions = { header: string; message: string; buttons: { text: string; handler?: () => void }[] };
 
@@ -126,7 +126,7 @@ describe('follow toggle', () => {
 
     alerts[0].buttons[1].handler!();
     // The modal's page loads on first use.
-    await vi.waitFor(() => expect(onSignedIn).toHaveBeenCalledWith(signedInUser));
+    await vi.waitFor(() => expect(onSignedIn).toHaveBeenCalledWith(signedInUser), LAZY_LOAD_WAIT);
     expect(modals.create).toHaveBeenCalledTimes(1);
   });
 

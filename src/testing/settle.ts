@@ -46,3 +46,9 @@ export async function settle(): Promise<void> {
   }
   throw new Error(`settle(): zero-delay timers were still starting new ones after ${MAX_TURNS} turns`);
 }
+
+/**
+ * How long `vi.waitFor` waits for what a lazily loaded page does (the sign-in modal on first use): on a
+ * busy machine its first load takes longer than the default second.
+ */
+export const LAZY_LOAD_WAIT = { timeout: 5000 };

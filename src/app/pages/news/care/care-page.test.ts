@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { CMS, pageTest } from '../../../../testing/page-test';
-import { settle } from '../../../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 import { ChannelItem } from '../feed/news-item';
 import { CarePage } from './care-page';
 
@@ -13,7 +13,7 @@ function setup(stored: Record<string, string> = {}) {
   const rowNames = () => [...element.querySelectorAll('qv-channel-row .channel-row-name')].map((name) => name.textContent);
   const placeholder = () => element.querySelector('.care-signed-out');
   // The modal's page loads on first use.
-  const modalsOpened = async (count: number) => vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count));
+  const modalsOpened = async (count: number) => vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count), LAZY_LOAD_WAIT);
   return { ...harness, lists, rowNames, placeholder, modalsOpened };
 }
 
@@ -89,6 +89,24 @@ describe('CarePage', () => {
     else await settle();
     expect(modals.create).toHaveBeenCalledTimes(modalsAfter);
     expect(rowNames()).toEqual(['频道1']);
+  });
+
+  it('opens no sign-in over the tab the user went to when a rejected sign-in lands late', async () => {
+    const { enter, lists, modals, element } = setup(signedIn);
+    await enter();
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    lists()[0].flush(answer([], 0));
+    await settle();
+    await settle();
+    expect(modals.create).not.toHaveBeenCalled();
+  });
+
+  it('shows no row for a followed channel without its id', async () => {
+    const { enter, lists, render, rowNames } = setup(signedIn);
+    await enter();
+    lists()[0].flush(JSON.stringify({ status: 1, list: [channel(1), { username: '无号' }, null, channel(2)] }));
+    await render();
+    expect(rowNames()).toEqual(['频道1', '频道2']);
   });
 
   it('drops the answer of an earlier entry that lands after the later one', async () => {

@@ -25,7 +25,7 @@ import { PictureUpload } from '../../../ui/picture-upload';
 import { pageShowing } from '../../../ui/page-showing';
 import { ReloginAlert } from '../../../ui/relogin-alert';
 import { stopEventPropagation } from '../../../ui/stop-event';
-import { parseYuan } from '../money';
+import { asciiAmount, parseYuan } from '../money';
 import { LaunchForm, LaunchFormStore } from './launch-form';
 
 export type AgreementName = 'Qorvel慈善用户协议' | 'Tessarin用户协议';
@@ -123,6 +123,13 @@ export class LaunchprojectPage {
 
   protected setField(field: 'title' | 'total_amount', value: string | number | null | undefined): void {
     this.body.update((form) => ({ ...form, [field]: value == null ? '' : String(value) }));
+  }
+
+  /** The target as typed, full-width digits shown and kept as the ASCII ones. */
+  protected typeAmount(field: { value?: string | number | null }, value: string | number | null | undefined): void {
+    const read = asciiAmount(value == null ? '' : String(value));
+    if (value !== read) field.value = read;
+    this.setField('total_amount', read);
   }
 
   protected pickDate(value: string | string[] | null | undefined): void {

@@ -73,6 +73,8 @@ describe('MydonationPage', () => {
     ['100元, then the field cleared', async ({ cell, render, type }) => { cell('100元').click(); await render(); await type(''); }, 'total_amount=10000', ['100元']],
     ['19.99 typed', async ({ type }) => type('19.99'), 'total_amount=1999', ['20元']],
     ['1.15 typed', async ({ type }) => type('1.15'), 'total_amount=115', ['20元']],
+    ['full-width "１２.５" typed', async ({ type }) => type('１２.５'), 'total_amount=1250', ['20元']],
+    ['full-width "１２．５０" typed', async ({ type }) => type('１２．５０'), 'total_amount=1250', ['20元']],
     ['30 typed, then a tap on the field', async ({ type, field, render }) => { await type('30'); field().click(); await render(); }, 'total_amount=3000', []],
   ])('pays for %s', async (_name, act, body, cells) => {
     const page = setup();
@@ -82,6 +84,13 @@ describe('MydonationPage', () => {
     await page.donate();
     expect(page.pays().map(sent)).toEqual([body]);
     expect(page.selected()).toEqual(cells);
+  });
+
+  it('shows full-width digits and point as the ASCII ones it reads', async () => {
+    const { enter, type, field } = setup();
+    await enter();
+    await type('１２．５');
+    expect(field().value).toBe('12.5');
   });
 
   it('shows the cell amount in the field after a tap on it', async () => {

@@ -15,7 +15,7 @@ import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { PageNavigation } from '../../../services/page-navigation';
 import { stopEventPropagation } from '../../../ui/stop-event';
-import { parseYuan } from '../money';
+import { asciiAmount, parseYuan } from '../money';
 import { ProjectSummary, ProjectSummaryState } from '../projectdetail/project-summary';
 import { RestReply, isCode } from '../../../services/reply-records';
 import { OneRequest } from '../../../ui/one-request';
@@ -52,7 +52,7 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
 
-  private readonly summary = new ProjectSummaryState(null);
+  private readonly summary = new ProjectSummaryState();
   protected readonly content = this.summary.project;
   protected readonly mydonationdata = this.summary.donated;
   protected readonly headTitleIndex = signal<HeldAmount>(20);
@@ -90,7 +90,10 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   }
 
   protected typeAmount(event: Event): void {
-    this.mvalue.set((event.target as HTMLInputElement).value);
+    const field = event.target as HTMLInputElement;
+    const read = asciiAmount(field.value);
+    if (field.value !== read) field.value = read;
+    this.mvalue.set(read);
   }
 
   protected agreeit(event?: Event): void {

@@ -57,7 +57,7 @@ export class ProjectdetailPage implements OnInit, ViewWillEnter {
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
 
-  private readonly summary = new ProjectSummaryState(0);
+  private readonly summary = new ProjectSummaryState();
   protected readonly content = this.summary.project;
   protected readonly mydonationdata = this.summary.donated;
   protected readonly detail = signal<DetailSegment>('pdetail');

@@ -15,7 +15,8 @@ export type ParamRecord = Record<string, FieldValue>;
 export type ReplyCallback = (reply: HttpReply) => void;
 export type FailureCallback = (message: string) => void;
 
-const SERVER_ERROR_TEXT = 'Server error, please try again later';
+/** The failure text of a request that got no answer with a text of its own. */
+export const SERVER_ERROR_TEXT = 'Server error, please try again later';
 
 /** The form body: every name and value percent-encoded, the record's order kept. */
 export function formBody(params: ParamRecord): string {

@@ -1,4 +1,22 @@
-import { TokenRejectingReplies, codeSuccess, isCode, isRejectedToken, listEntries, onRestSuccess, readJson, restPageEntries } from './reply-records';
+import {
+  HttpReply,
+  TokenRejectingReplies,
+  answerText,
+  cmsAction,
+  codeSuccess,
+  isCmsDone,
+  isCode,
+  isRejectedToken,
+  listEntries,
+  listRows,
+  onRestSuccess,
+  readJson,
+  readRecord,
+  restAnswer,
+  restPageEntries,
+  rowsWithId,
+  versionNews,
+} from './reply-records';
 
 describe('success fields', () => {
   it.each<[unknown, number, boolean]>([
@@ -79,5 +97,77 @@ describe('answer readers', () => {
     const use = vi.fn();
     onRestSuccess(use)(reply(body));
     expect(use.mock.calls.map(([data]) => data)).toEqual(handed);
+  });
+});
+
+describe('every reply kind reader over the kinds of answer a server can give', () => {
+  const reply = (body: unknown): HttpReply => ({ status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) });
+
+  // What each reader makes of one body: null where the body takes the failure road.
+  function readAll(body: unknown) {
+    const restData: unknown[] = [];
+    onRestSuccess((data) => restData.push(data))(reply(body));
+    return {
+      record: readRecord(reply(body)) !== null,
+      action: cmsAction(reply(body)),
+      done: isCmsDone(cmsAction(reply(body))),
+      rest: restAnswer(reply(body)),
+      restData,
+      list: listEntries(reply(body)),
+      rows: listRows(reply(body), 'id'),
+      code: codeSuccess(reply(body))?.data ?? null,
+      page: restPageEntries(reply(body)),
+      version: versionNews(reply(body)),
+    };
+  }
+
+  const none = { record: false, action: null, done: false, rest: null, restData: [], list: null, rows: null, code: null, page: null, version: null };
+  const emptyRecord = { ...none, record: true, action: {}, rest: {} };
+
+  it.each<[string, unknown, Partial<ReturnType<typeof readAll>>]>([
+    ['a body that is not JSON', '<html>', none],
+    ['an empty body', '', none],
+    ['null', 'null', none],
+    ['a bare text', '"x"', none],
+    ['a bare number', '1', none],
+    ['[]', [], none],
+    ['a list of records', [{ id: 1 }], none],
+    ['{}', {}, emptyRecord],
+    ['a form-API refusal', { status: 0, error: '关注失败' }, { ...emptyRecord, action: { status: 0, error: '关注失败' }, version: null }],
+    ['the rejected-token record', { status: 0, error: 'token错误,或已过期' }, { ...emptyRecord, action: { status: 0, error: 'token错误,或已过期' } }],
+    ['a form-API success', { status: 1, info: '关注成功' }, { ...emptyRecord, action: { status: 1, info: '关注成功' }, done: true }],
+    ['a success written as text', { status: '1' }, { ...emptyRecord, action: { status: '1' }, done: true }],
+    ['a status and texts of the wrong types', { status: { x: 1 }, info: 5, error: ['e'], file: 7 }, emptyRecord],
+    ['a success whose info is no text', { status: 1, info: 5 }, { ...emptyRecord, action: { status: 1 }, done: true }],
+    ['a REST success', { code: 0, data: { id: 3 } }, { ...emptyRecord, rest: { code: 0, data: { id: 3 } }, restData: [{ id: 3 }] }],
+    ['a REST refusal', { code: 1, msg: '提交失败' }, { ...emptyRecord, rest: { code: 1, msg: '提交失败' } }],
+    ['a REST answer of the wrong types', { code: [0], msg: 1 }, emptyRecord],
+    ['a REST page', { code: 0, data: { data: [{ id: 3 }], total: 1 } }, { ...emptyRecord, rest: { code: 0, data: { data: [{ id: 3 }], total: 1 } }, restData: [{ data: [{ id: 3 }], total: 1 }], page: [{ id: 3 }] }],
+    ['a REST page that is no list', { code: 0, data: { data: 'x' } }, { ...emptyRecord, rest: { code: 0, data: { data: 'x' } }, restData: [{ data: 'x' }] }],
+    ['a form-API list', { list: [{ id: 1 }, { title: 'no id' }, null, 'x', { id: '' }, { id: '2' }] }, { ...emptyRecord, list: [{ id: 1 }, { title: 'no id' }, null, 'x', { id: '' }, { id: '2' }], rows: [{ id: 1 }, { id: '2' }] }],
+    ['a list that is no list', { list: { id: 1 } }, emptyRecord],
+    ['a signed-out list', { status: 0, error: 'token参数错误', list: [] }, { ...emptyRecord, action: { status: 0, error: 'token参数错误' }, list: [], rows: [] }],
+    ['a channel-management success', { code: '3000', data: { id: 2 } }, { ...emptyRecord, rest: { code: '3000', data: { id: 2 } }, code: { id: 2 } }],
+    ['the newest version', { status: 0 }, { ...emptyRecord, action: { status: 0 }, version: { newest: true } }],
+    ['a newer version', { status: 1, version_info: { code: '2.0.0', info: '修复' } }, { ...emptyRecord, action: { status: 1 }, done: true, version: { newest: false, code: '2.0.0', info: '修复' } }],
+    ['a newer version without its number', { status: 1 }, { ...emptyRecord, action: { status: 1 }, done: true }],
+    ['a newer version whose number is no text', { status: 1, version_info: { code: 2 } }, { ...emptyRecord, action: { status: 1 }, done: true }],
+  ])('%s', (_name, body, expected) => {
+    expect(readAll(body)).toEqual({ ...none, ...expected });
+  });
+
+  it.each<[unknown[], string]>([
+    [['关注成功'], '关注成功'],
+    [[undefined], '操作成功'],
+    [[''], '操作成功'],
+    [['  '], '操作成功'],
+    [[5, { x: 1 }], '操作成功'],
+    [[undefined, '请选择栏目'], '请选择栏目'],
+  ])('tells %j as %s', (texts, shown) => {
+    expect(answerText('操作成功', ...texts)).toBe(shown);
+  });
+
+  it('keeps only the entries whose key holds an id', () => {
+    expect(rowsWithId([{ uid: 7 }, { uid: null }, { uid: NaN }, { uid: ' ' }, { id: 1 }, { uid: 'a1' }], 'uid')).toEqual([{ uid: 7 }, { uid: 'a1' }]);
   });
 });

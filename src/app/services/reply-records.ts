@@ -71,15 +71,83 @@ export function readJson<T>(reply: HttpReply): T | null {
   }
 }
 
+/** The body read as one JSON record, or null for a list, a bare value or a body that is not JSON. */
+export function readRecord<T extends object>(reply: HttpReply): T | null {
+  const value = readJson<T>(reply);
+  return Array.isArray(value) ? null : value;
+}
+
+/** A field kept only when it holds text: a number or a record where text is read says nothing. */
+export function textField(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A success field kept only when it holds a number or a text, the two forms the servers write. */
+function codeField(value: unknown): number | string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * A form-API action answer with only the fields of the types it promises, or null when the body is
+ * no record. `{}` and a record whose `status` is of another type read as an answer that is not done.
+ */
+export function cmsAction(reply: HttpReply): CmsStatusReply | null {
+  const answer = readRecord<Record<string, unknown>>(reply);
+  if (!answer) return null;
+  return dropUndefined({
+    status: codeField(answer['status']),
+    info: textField(answer['info']),
+    error: textField(answer['error']),
+    file: textField(answer['file']),
+  });
+}
+
+/** True when a form-API action answer says it was done (`status` 1). */
+export function isCmsDone(answer: CmsStatusReply | null | undefined): boolean {
+  return !!answer && isCode(answer.status, 1);
+}
+
+/** A REST answer with `code` and `msg` of the types they promise (`data` as sent), or null when the body is no record. */
+export function restAnswer<T = unknown>(reply: HttpReply): RestReply<T> | null {
+  const answer = readRecord<Record<string, unknown>>(reply);
+  if (!answer) return null;
+  return dropUndefined({ code: codeField(answer['code']), msg: textField(answer['msg']), data: answer['data'] as T | undefined });
+}
+
+/** The first of `texts` that is a non-empty text, else `fallback`: an answer without its text never shows an empty notice. */
+export function answerText(fallback: string, ...texts: unknown[]): string {
+  for (const text of texts) if (typeof text === 'string' && text.trim() !== '') return text;
+  return fallback;
+}
+
+/** True when `entry` is a record whose `key` holds an id: a non-empty text or a number. */
+export function hasId(entry: unknown, key: string): boolean {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return false;
+  const id = (entry as Record<string, unknown>)[key];
+  return (typeof id === 'string' && id.trim() !== '') || (typeof id === 'number' && Number.isFinite(id));
+}
+
+/** The entries that can be shown as rows, those whose `key` holds an id; a row without one would open nothing. */
+export function rowsWithId<T>(entries: readonly unknown[], key: string): T[] {
+  return entries.filter((entry) => hasId(entry, key)) as T[];
+}
+
 /** The `list` of a form-API list answer, or null when the body is no such answer. */
 export function listEntries<T>(reply: HttpReply): T[] | null {
-  const list = readJson<CmsListReply<T>>(reply)?.list;
+  const answer = readRecord<CmsListReply<T>>(reply);
+  const list = answer?.list;
   return Array.isArray(list) ? list : null;
+}
+
+/** The rows of a form-API list answer, entries without their id `key` left out, or null when the body is no such answer. */
+export function listRows<T>(reply: HttpReply, key: string): T[] | null {
+  const list = listEntries<unknown>(reply);
+  return list && rowsWithId<T>(list, key);
 }
 
 /** A channel-management answer with `code` 3000, or null for any other answer, a body that is no JSON included. */
 export function codeSuccess<T>(reply: HttpReply): CmsCodeReply<T> | null {
-  const answer = readJson<CmsCodeReply<T>>(reply);
+  const answer = readRecord<CmsCodeReply<T>>(reply);
   return answer && isCode(answer.code, 3000) ? answer : null;
 }
 
@@ -88,7 +156,7 @@ export function codeSuccess<T>(reply: HttpReply): CmsCodeReply<T> | null {
  * such page: a failure the server reports through `code` and `msg` then leaves the shown list alone.
  */
 export function restPageEntries<T>(reply: HttpReply): T[] | null {
-  const entries = readJson<RestReply<RestPage<T>>>(reply)?.data?.data;
+  const entries = readRecord<RestReply<RestPage<T>>>(reply)?.data?.data;
   return Array.isArray(entries) ? entries : null;
 }
 
@@ -98,7 +166,7 @@ export function restPageEntries<T>(reply: HttpReply): T[] | null {
  */
 export function onRestSuccess<T>(use: (data: T) => void): (reply: HttpReply) => void {
   return (reply) => {
-    const answer = readJson<RestReply<T>>(reply);
+    const answer = restAnswer<T>(reply);
     if (answer && isCode(answer.code, 0)) use(answer.data as T);
   };
 }
@@ -122,4 +190,28 @@ export function isRejectedToken<K extends keyof TokenRejectingReplies>(kind: K, 
   if (kind === 'cms-list') return isCode((answer as CmsListReply<unknown>).status, 0);
   const text: unknown = kind === 'rest' ? (answer as RestReply).msg : (answer as CmsStatusReply).error;
   return typeof text === 'string' && REJECTED_TOKEN_ERRORS.includes(text);
+}
+
+/** What the version check's answer says: the newest is installed, or a newer one is out. */
+export type VersionNews = { newest: true } | { newest: false; code: string; info: string };
+
+/**
+ * The version check's answer, or null when it says neither: any other `status`, a newer version
+ * without its number, a rejected token (whose `status` 0 does not mean "newest") or a body of
+ * another shape.
+ */
+export function versionNews(reply: HttpReply): VersionNews | null {
+  const answer = readRecord<Record<string, unknown>>(reply);
+  if (!answer || answer['error'] !== undefined) return null;
+  if (isCode(answer['status'], 0)) return { newest: true };
+  if (!isCode(answer['status'], 1)) return null;
+  const details = answer['version_info'];
+  if (details === null || typeof details !== 'object') return null;
+  const code = textField((details as Record<string, unknown>)['code']);
+  if (!code || code.trim() === '') return null;
+  return { newest: false, code, info: textField((details as Record<string, unknown>)['info']) ?? '' };
+}
+
+function dropUndefined<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }

@@ -3,8 +3,9 @@ import { DestroyRef, ElementRef, inject } from '@angular/core';
 /**
  * Whether the page being built is the one on screen: false from the moment it starts to leave (a page
  * pushed above it, another tab, popped) until it enters again. An answer that lands after the user has
- * gone elsewhere still updates its own page, but must put no toast, alert or further page over the
- * page that shows now. Call it where `inject` reaches the page itself: a page's field initialiser or
+ * gone elsewhere still updates its own page, and the outcome notice of the user's own tap still shows
+ * (`TappedRequests.tell`), but it must open no modal, alert or further page over the page that shows
+ * now. Call it where `inject` reaches the page itself: a page's field initialiser or
  * constructor, or a helper built there.
  */
 export function pageShowing(): () => boolean {

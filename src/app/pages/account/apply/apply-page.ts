@@ -35,7 +35,8 @@ import {
   missingHint,
   recordFields,
 } from './application-forms';
-import { draftKey, draftOwner, ownDraftFields } from './certification-drafts';
+import { draftOwner, ownDraftFields } from '../owned-draft';
+import { draftKey } from './certification-drafts';
 
 /** Documents must stay legible, so the pictures are taken far larger than avatars. */
 export const DOCUMENT_PICTURE_SIZE = { targetWidth: 1200, targetHeight: 1200 };

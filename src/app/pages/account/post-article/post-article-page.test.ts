@@ -350,6 +350,25 @@ describe('PostArticlePage', () => {
   });
 
   describe('pictures', () => {
+    it('tells a refused upload and a rejected token landing after the writer has left, and asks nothing', async () => {
+      const { enter, page, backend, element, render, tapSheet, toastOptions, alertMessages } = setup();
+      await enter();
+      for (const [body, shown] of [
+        [{ status: 0, info: '图片太大' }, '图片太大'],
+        [{ status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' }, 'token错误,或已过期'],
+      ] as const) {
+        page.presentActionSheet();
+        await settle();
+        await tapSheet('拍照');
+        element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+        backend.expectOne(UPLOAD).flush(JSON.stringify(body));
+        await render();
+        expect(toastOptions().at(-1)?.message).toBe(shown);
+        element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      }
+      expect(alertMessages()).toEqual([]);
+    });
+
     it('uploads a 120 x 120 title picture and shows it after the toast', async () => {
       const { enter, page, sheets, tapSheet, native, backend, answer, element, toastOptions } = setup();
       await enter();
@@ -395,8 +414,9 @@ describe('PostArticlePage', () => {
       ['an expired token', (r) => r.flush(JSON.stringify({ status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' })), [], ['消息提示/需要重新登录哦！']],
       ['a success without file', (r) => r.flush(JSON.stringify({ status: 1, info: '上传成功' })), ['图片上传失败'], []],
       ['a success with an empty file', (r) => r.flush(JSON.stringify({ status: 1, info: '上传成功', file: '' })), ['图片上传失败'], []],
-      ['a body that is not JSON', (r) => r.flush('<html>'), [], []],
-      ['an error status', (r) => r.flush('{}', { status: 500, statusText: 'Error' }), [], []],
+      ['a body that is not JSON', (r) => r.flush('<html>'), ['Server error, please try again later'], []],
+      ['a list for an answer', (r) => r.flush('[{"status":1,"file":"http://pics/x.jpg"}]'), ['Server error, please try again later'], []],
+      ['an error status', (r) => r.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Error' }), ['服务器繁忙'], []],
     ];
 
     it.each(failures)('keeps the title picture and appends nothing to the body after %s', async (_name, fail, notice, alert) => {

@@ -14,4 +14,16 @@ export class NetworkState {
       if (!status.connected) listener();
     });
   }
+
+  /** Calls `listener` each time the device gets its connection back, until the returned remover runs. */
+  onOnline(listener: () => void): () => void {
+    let removed = false;
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (status.connected && !removed) listener();
+    });
+    return () => {
+      removed = true;
+      void handle.then((listening) => listening.remove());
+    };
+  }
 }

@@ -117,11 +117,36 @@ describe('version check', () => {
     expect([...first, ...second]).toHaveLength(version === null ? 0 : 2);
   });
 
-  it('ignores an answer that is not JSON', async () => {
-    const { run, alerts, toasts } = setup('<html>');
-    await run(CONTACT_VERSION_CHECK);
-    expect(alerts.create).not.toHaveBeenCalled();
-    expect(toasts.create).not.toHaveBeenCalled();
+  it.each<[string, string, string]>([
+    ['a body that is not JSON', '<html>', 'Server error, please try again later'],
+    ['{}', '{}', 'Server error, please try again later'],
+    ['[]', '[]', 'Server error, please try again later'],
+    ['null', 'null', 'Server error, please try again later'],
+    ['a newer version without its number', '{"status":1}', 'Server error, please try again later'],
+    ['a version number that is no text', '{"status":1,"version_info":{"code":210}}', 'Server error, please try again later'],
+    ['the rejected-token record', '{"status":0,"info":"token错误,或已过期","error":"token错误,或已过期"}', 'token错误,或已过期'],
+  ])('after %s asks nothing, says nothing at start and tells the failure on request', async (_name, body, text) => {
+    const atStart = setup(body);
+    await atStart.run(TAB_VERSION_CHECK);
+    await settle();
+    expect(atStart.alerts.create).not.toHaveBeenCalled();
+    expect(atStart.toasts.create).not.toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    const onRequest = setup(body);
+    await onRequest.run(CONTACT_VERSION_CHECK);
+    await vi.waitFor(() => expect(onRequest.toasts.create).toHaveBeenCalled());
+    expect(onRequest.toasts.create.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual([text]);
+    expect(onRequest.alerts.create).not.toHaveBeenCalled();
+  });
+
+  it('tells the failure text of a failed check on request', async () => {
+    const { check, backend, toasts } = setup(null);
+    const ran = check.run(CONTACT_VERSION_CHECK);
+    await settle();
+    backend.expectOne(TOOLS).flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' });
+    await ran;
+    await vi.waitFor(() => expect(toasts.create).toHaveBeenCalledWith({ message: '服务器繁忙', duration: 2000, position: 'middle' }));
   });
 
   it('logs the answer only at start', async () => {

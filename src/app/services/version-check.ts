@@ -4,7 +4,8 @@ import { APP_SETTINGS } from '../../settings/settings-token';
 import { ApiService } from './api.service';
 import { DebugLog } from './debug-log';
 import { InstalledVersion } from './installed-version';
-import { HttpReply, VersionReply, isCode, readJson } from './reply-records';
+import { SERVER_ERROR_TEXT } from './http.service';
+import { HttpReply, answerText, readRecord, versionNews } from './reply-records';
 
 /** How a page's copy of the check behaves: the tab root checks quietly, the personal centre on request. */
 export interface VersionCheckStyle {
@@ -14,10 +15,12 @@ export interface VersionCheckStyle {
   toastWhenUpToDate: boolean;
   /** The tab root writes the answer to the debug log. */
   logAnswer: boolean;
+  /** The personal centre's check is a tap: a check that fails says so with its failure text. */
+  toastFailure: boolean;
 }
 
-export const TAB_VERSION_CHECK: VersionCheckStyle = { appendReleaseNotes: true, toastWhenUpToDate: false, logAnswer: true };
-export const CONTACT_VERSION_CHECK: VersionCheckStyle = { appendReleaseNotes: false, toastWhenUpToDate: true, logAnswer: false };
+export const TAB_VERSION_CHECK: VersionCheckStyle = { appendReleaseNotes: true, toastWhenUpToDate: false, logAnswer: true, toastFailure: false };
+export const CONTACT_VERSION_CHECK: VersionCheckStyle = { appendReleaseNotes: false, toastWhenUpToDate: true, logAnswer: false, toastFailure: true };
 
 /** Asks the content server whether a newer app exists and offers the download page. */
 @Injectable({ providedIn: 'root' })
@@ -52,30 +55,37 @@ export class VersionCheck {
     }
     onInstalledVersion?.(version);
     // The operation puts the version and the device into the request itself.
+    let failure = SERVER_ERROR_TEXT;
     const reply = await new Promise<HttpReply | null>((settled) =>
       this.api.updateVersion(undefined, settled, (message) => {
         this.log.write('version check failed', message);
+        failure = message;
         settled(null);
       }),
     );
-    if (!reply) return;
-    if (style.logAnswer) this.log.write(reply);
-    const answer = readJson<VersionReply>(reply);
-    if (!answer) return;
-    if (isCode(answer.status, 0)) {
-      if (style.toastWhenUpToDate) void this.showUpToDate();
+    if (style.logAnswer && reply) this.log.write(reply);
+    // Only an answer that says which: "newest" is never read into a refusal or a rejected token, nor
+    // a question into an answer without the version's number.
+    const news = reply && versionNews(reply);
+    if (!news) {
+      if (reply) this.log.write('version answer says neither');
+      const error = reply ? readRecord<{ error?: unknown }>(reply)?.error : undefined;
+      if (style.toastFailure) void this.showNotice(answerText(failure, error));
       return;
     }
-    void this.askToUpdate(answer, style.appendReleaseNotes);
+    if (news.newest) {
+      if (style.toastWhenUpToDate) void this.showNotice('当前已是最新版本!');
+      return;
+    }
+    void this.askToUpdate(news.code, news.info, style.appendReleaseNotes);
   }
 
-  private async showUpToDate(): Promise<void> {
-    await (await this.toasts())?.show('当前已是最新版本!');
+  private async showNotice(message: string): Promise<void> {
+    await (await this.toasts())?.show(message);
   }
 
-  private async askToUpdate(answer: VersionReply, appendReleaseNotes: boolean): Promise<void> {
-    const info = answer.version_info ?? {};
-    const message = '发现最新版本为' + (info.code ?? '') + ', 是否更新?' + (appendReleaseNotes ? (info.info ?? '') : '');
+  private async askToUpdate(code: string, releaseNotes: string, appendReleaseNotes: boolean): Promise<void> {
+    const message = '发现最新版本为' + code + ', 是否更新?' + (appendReleaseNotes ? releaseNotes : '');
     const alerts = await this.alerts();
     if (!alerts) return;
     const alert = await alerts.create({

@@ -1,8 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { lateService } from '../ui/late-service';
 import { NetworkState } from '../platform/network-state';
 import { PushClient, PushNotification } from '../platform/push-client';
 import { pathSegment } from '../services/api.service';
+import { ArticleReopens } from '../services/article-reopens';
 import { DebugLog } from '../services/debug-log';
 import { PageNavigation } from '../services/page-navigation';
 
@@ -20,11 +22,15 @@ export class RunListeners {
   private readonly network = inject(NetworkState);
   private readonly push = inject(PushClient);
   private readonly navigation = inject(PageNavigation);
+  private readonly router = inject(Router);
+  private readonly reopens = inject(ArticleReopens);
   // Its code is not left for later: src/first-screen.ts has it fetched with the first screen's, since
   // the device may go offline as soon as that shows, and a browser could no longer fetch it then.
   private readonly toasts = lateService(inject(Injector), () => import('../ui/toasts').then((m) => m.Toasts));
   private readonly log = inject(DebugLog);
   private registered = false;
+  /** The article of a notification whose page could not open (offline): opened once the connection is back. */
+  private pending?: { path: string; stopWaiting: () => void };
 
   /** Registers the offline listener and the notification subscriptions, the first time only. */
   registerOnce(): void {
@@ -43,8 +49,26 @@ export class RunListeners {
 
   private openArticle(notification: PushNotification): void {
     const id = notificationArticleId(notification);
-    if (id !== undefined && id !== null && id !== '') void this.navigation.pushOnRoot('newsInfo/' + pathSegment(id));
+    if (id !== undefined && id !== null && id !== '') this.open('newsInfo/' + pathSegment(id), String(id));
     this.clearBadge();
+  }
+
+  private open(path: string, id: string): void {
+    this.pending?.stopWaiting();
+    this.pending = undefined;
+    // The same address again navigates nothing: the page on screen loads the article again instead.
+    if (this.router.url === '/' + path) return this.reopens.reopen(id);
+    const failed = (reason: unknown) => {
+      this.log.write('notification page did not open', reason);
+      const stopWaiting = this.network.onOnline(() => {
+        if (this.pending?.path !== path) return;
+        this.pending.stopWaiting();
+        this.pending = undefined;
+        this.open(path, id);
+      });
+      this.pending = { path, stopWaiting };
+    };
+    this.navigation.pushOnRoot(path).then((opened) => opened || failed('navigation refused'), failed);
   }
 
   /** Removes the app icon's badge. */

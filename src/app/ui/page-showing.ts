@@ -5,21 +5,31 @@ import { DestroyRef, ElementRef, inject } from '@angular/core';
  * pushed above it, another tab, popped) until it enters again. An answer that lands after the user has
  * gone elsewhere still updates its own page, and the outcome notice of the user's own tap still shows
  * (`TappedRequests.tell`), but it must open no modal, alert or further page over the page that shows
- * now. Call it where `inject` reaches the page itself: a page's field initialiser or
- * constructor, or a helper built there.
+ * now. Call it where `inject` reaches the page itself: a page's field initialiser or constructor, or a
+ * helper built there.
  */
 export function pageShowing(): () => boolean {
+  let showing = true;
+  watchPage(
+    () => (showing = true),
+    () => (showing = false),
+  );
+  return () => showing;
+}
+
+/** Runs `left` whenever the page being built starts to leave the screen, and once when it is destroyed. */
+export function onPageLeave(left: () => void): void {
+  watchPage(() => undefined, left);
+}
+
+function watchPage(enter: () => void, leave: () => void): void {
   // Outside a page (a service, a unit test's injector) only the end of that injector counts.
   const host = inject(ElementRef, { optional: true })?.nativeElement as HTMLElement | undefined;
-  let showing = true;
-  const enter = () => (showing = true);
-  const leave = () => (showing = false);
   host?.addEventListener('ionViewWillEnter', enter);
   host?.addEventListener('ionViewWillLeave', leave);
   inject(DestroyRef).onDestroy(() => {
-    showing = false;
+    leave();
     host?.removeEventListener('ionViewWillEnter', enter);
     host?.removeEventListener('ionViewWillLeave', leave);
   });
-  return () => showing;
 }

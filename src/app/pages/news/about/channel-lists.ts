@@ -1,5 +1,5 @@
 import { ApiService } from '../../../services/api.service';
-import { HttpReply, listEntries } from '../../../services/reply-records';
+import { HttpReply, listRows } from '../../../services/reply-records';
 import { ChannelItem } from '../feed/news-item';
 import { PAGE_SIZE, PageRequest } from '../feed/list-paging';
 
@@ -22,8 +22,9 @@ export function requestChannels(
     { fun: '_list', page: request.page, items: PAGE_SIZE, type, token },
     (reply) => {
       if (answered?.(reply)) return;
-      // Only a plain 200 carries a page; any other success status counts as an empty one.
-      request.land(reply.status === 200 ? listEntries<ChannelItem>(reply) : []);
+      // Only a plain 200 carries a page; any other success status counts as an empty one. A channel
+      // without its id is no row: it would open no channel page.
+      request.land(reply.status === 200 ? listRows<ChannelItem>(reply, 'uid') : []);
     },
     () => request.fail(),
   );

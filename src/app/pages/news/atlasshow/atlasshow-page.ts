@@ -12,11 +12,11 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { readJson } from '../../../services/reply-records';
 import { ShareOptions } from '../../../signin/share-options';
 import { openShareSheet } from '../../../signin/share-sheet';
+import { LoadFailure } from '../../../ui/load-failure';
 import { SwiperHost } from '../../../ui/swiper-host';
-import { GalleryDetail, GalleryPicture, galleryPictures, galleryShareOptions } from './gallery-detail';
+import { GalleryPicture, galleryPictures, galleryShareOptions, readGallery } from './gallery-detail';
 
 /** One picture gallery as full-width slides on black, each with its place in the gallery and its caption. */
 @Component({
@@ -24,7 +24,7 @@ import { GalleryDetail, GalleryPicture, galleryPictures, galleryShareOptions } f
   templateUrl: './atlasshow-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './atlasshow-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, SwiperHost],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, SwiperHost, LoadFailure],
 })
 export class AtlasshowPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -37,6 +37,8 @@ export class AtlasshowPage implements OnInit {
   readonly defaultHref = input<string>();
 
   protected readonly banner = signal<readonly GalleryPicture[]>([]);
+  /** True once the gallery could not be read: the page says so in place of the slides. */
+  protected readonly failed = signal(false);
   private options?: ShareOptions;
 
   constructor() {
@@ -49,19 +51,25 @@ export class AtlasshowPage implements OnInit {
   }
 
   getAtlasIntro(id: string): void {
+    this.failed.set(false);
+    const failed = (reason: string) => {
+      this.log.write('gallery not loaded', reason);
+      this.failed.set(true);
+    };
     this.api.getAtlasIntros(
       id,
       (reply) => {
-        const detail = readJson<GalleryDetail>(reply);
-        if (!detail || typeof detail !== 'object' || Array.isArray(detail)) {
-          this.log.write('gallery answer is not a gallery');
-          return;
-        }
+        const detail = readGallery(reply);
+        if (!detail) return failed('answer is not a gallery');
         this.banner.set(galleryPictures(detail));
         this.options = galleryShareOptions(detail);
       },
-      (failure) => this.log.write('gallery not loaded', failure),
+      failed,
     );
+  }
+
+  protected retry(): void {
+    this.getAtlasIntro(this.id() ?? '');
   }
 
   /** Before the gallery has come the sheet opens without options, and its targets share nothing. */

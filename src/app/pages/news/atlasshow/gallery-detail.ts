@@ -1,3 +1,4 @@
+import { HttpReply, readRecord, textField } from '../../../services/reply-records';
 import { ShareOptions } from '../../../signin/share-options';
 import { shareDescription } from '../news-info/article-detail';
 
@@ -16,17 +17,36 @@ export interface GalleryDetail {
   share_url_new?: string;
 }
 
-/** The pictures of an answer; none for an answer without a list of them (a gallery that is gone). */
+/**
+ * The gallery of a `photo_content` answer, its texts kept only where they are texts and its pictures
+ * only where they have an address, or null for an answer of another kind: a refusal ("图集不存在"),
+ * `{}`, an answer without its list of pictures, a body that is not JSON.
+ */
+export function readGallery(reply: HttpReply): GalleryDetail | null {
+  const answer = readRecord<Record<string, unknown>>(reply);
+  const gallery = answer?.['gallery'];
+  if (!answer || answer['error'] !== undefined || !Array.isArray(gallery)) return null;
+  const num = answer['num'];
+  return {
+    gallery: gallery.filter((entry): entry is unknown[] => Array.isArray(entry) && textField(entry[0]) !== undefined).map((entry) => [entry[0] as string, entry[1], textField(entry[2]) ?? ''] as const),
+    num: typeof num === 'number' || typeof num === 'string' ? num : undefined,
+    title: textField(answer['title']),
+    upic: textField(answer['upic']),
+    share_url_new: textField(answer['share_url_new']),
+  };
+}
+
+/** The pictures of a gallery read by `readGallery`. */
 export function galleryPictures(detail: GalleryDetail): GalleryPicture[] {
-  return Array.isArray(detail.gallery) ? detail.gallery.filter((entry) => Array.isArray(entry)) : [];
+  return detail.gallery ?? [];
 }
 
 /** The share sheet's record for a gallery. */
 export function galleryShareOptions(detail: GalleryDetail): ShareOptions {
   return {
-    title: detail.title ?? '',
+    title: textField(detail.title) ?? '',
     description: shareDescription(detail.title),
-    thumb: detail.upic ?? '',
-    url: detail.share_url_new ?? '',
+    thumb: textField(detail.upic) ?? '',
+    url: textField(detail.share_url_new) ?? '',
   };
 }

@@ -91,6 +91,24 @@ describe('CarePage', () => {
     expect(rowNames()).toEqual(['频道1']);
   });
 
+  it('opens no sign-in over the tab the user went to when a rejected sign-in lands late', async () => {
+    const { enter, lists, modals, element } = setup(signedIn);
+    await enter();
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    lists()[0].flush(answer([], 0));
+    await settle();
+    await settle();
+    expect(modals.create).not.toHaveBeenCalled();
+  });
+
+  it('shows no row for a followed channel without its id', async () => {
+    const { enter, lists, render, rowNames } = setup(signedIn);
+    await enter();
+    lists()[0].flush(JSON.stringify({ status: 1, list: [channel(1), { username: '无号' }, null, channel(2)] }));
+    await render();
+    expect(rowNames()).toEqual(['频道1', '频道2']);
+  });
+
   it('drops the answer of an earlier entry that lands after the later one', async () => {
     const { enter, lists, render, rowNames } = setup(signedIn);
     await enter();

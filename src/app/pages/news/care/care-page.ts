@@ -21,6 +21,7 @@ import { ChannelItem, channelKey } from '../feed/news-item';
 import { readStoredUser } from '../../../services/stored-user';
 import { FollowToggle } from '../follow/follow-toggle';
 import { requestChannels, withFlag } from '../about/channel-lists';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** My follows: the first page of the channels the signed-in user follows. */
 @Component({
@@ -47,6 +48,7 @@ export class CarePage implements ViewWillEnter {
   protected readonly signedOut = computed(() => !this.token() && !this.flag());
 
   private readonly follow = new FollowToggle({ signedIn: () => !!this.token() });
+  private readonly showing = pageShowing();
 
   ionViewWillEnter(): void {
     void this.enter();
@@ -84,9 +86,10 @@ export class CarePage implements ViewWillEnter {
     const request = this.paging.first();
     requestChannels(this.api, 'myatt', token, request, (reply) => {
       if (!isRejectedToken('cms-list', readJson<CmsListReply<ChannelItem>>(reply))) return false;
-      // The server no longer takes the stored token: offer the sign-in over the rows shown.
+      // The server no longer takes the stored token: offer the sign-in over the rows shown, but not
+      // over another tab the user went to meanwhile.
       request.fail();
-      this.openlogin();
+      if (this.showing()) this.openlogin();
       return true;
     });
   }

@@ -163,22 +163,39 @@ describe('follow toggle', () => {
     expect(alerts.map((alert) => alert.message)).toEqual(shown === 'alert' ? ['token错误,或已过期'] : []);
   });
 
-  it('changes nothing and shows nothing for an answer that is not JSON', async () => {
+  it.each<[string, (held: { answer: ReplyCallback; fail: FailureCallback }) => void, string]>([
+    ['a body that is not JSON', (held) => held.answer({ status: 200, body: '<html>' }), 'Server error, please try again later'],
+    ['[]', (held) => held.answer({ status: 200, body: '[]' }), 'Server error, please try again later'],
+    ['null', (held) => held.answer({ status: 200, body: 'null' }), 'Server error, please try again later'],
+    ['{}', (held) => held.answer({ status: 200, body: '{}' }), '操作失败'],
+    ['a status of the wrong type', (held) => held.answer({ status: 200, body: '{"status":{"ok":1},"info":"关注成功"}' }), '操作失败'],
+    ['a failed request', (held) => held.fail('服务器繁忙'), '服务器繁忙'],
+  ])('changes nothing and says the tap failed, once, for %s', async (_name, end, text) => {
     const { toggle, sent, toasts, alerts } = setup({ followedAfterFailure: true });
     const setFlag = vi.fn();
     toggle.tap(tapOn(0, setFlag));
-    sent[0].answer({ status: 200, body: '<html>' });
+    end(sent[0]);
     await settle();
     expect(setFlag).not.toHaveBeenCalled();
-    expect(toasts.create).not.toHaveBeenCalled();
+    expect(toasts.create.mock.calls.map(([options]) => options)).toEqual([{ message: text, duration: 3000, position: 'middle' }]);
     expect(alerts).toHaveLength(0);
   });
 
+  it('never shows an empty toast: a success without its text says so in words of its own', async () => {
+    const { toggle, answer, toasts } = setup();
+    toggle.tap(tapOn(0));
+    answer({ status: 1 });
+    toggle.tap(tapOn(1));
+    answer({ status: 1, info: '' });
+    await settle();
+    expect(toasts.create.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(['关注成功', '已取消关注']);
+  });
+
   it.each([
-    ['a success', { status: 1, info: '关注成功' }, 1],
-    ['a rejected token', { status: 0, error: 'token错误,或已过期' }, 0],
-    ['another failure', { status: 0, error: '操作过于频繁' }, 0],
-  ])('puts nothing over the page now shown when %s lands after its page was left', async (_name, body, flagCalls) => {
+    ['a success', { status: 1, info: '关注成功' }, 1, ['关注成功']],
+    ['a rejected token', { status: 0, error: 'token错误,或已过期' }, 0, ['token错误,或已过期']],
+    ['another failure', { status: 0, error: '操作过于频繁' }, 0, ['操作过于频繁']],
+  ])('tells the outcome of %s that lands after its page was left, and opens no question over the page now shown', async (_name, body, flagCalls, told) => {
     const { sent, toasts, alerts, onPage } = setup();
     const { toggle, leave, enter } = onPage();
     const setFlag = vi.fn();
@@ -187,14 +204,14 @@ describe('follow toggle', () => {
     sent[0].answer({ status: 200, body: JSON.stringify(body) });
     await settle();
     expect(setFlag).toHaveBeenCalledTimes(flagCalls);
-    expect(toasts.create).not.toHaveBeenCalled();
+    expect(toasts.create.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(told);
     expect(alerts).toHaveLength(0);
 
-    // Back on the page, its next answer shows as usual.
+    // Back on the page, a rejected token asks again.
     enter();
     toggle.tap(tapOn(0));
-    sent[1].answer({ status: 200, body: JSON.stringify({ status: 1, info: '关注成功' }) });
+    sent[1].answer({ status: 200, body: JSON.stringify({ status: 0, error: 'token错误,或已过期' }) });
     await settle();
-    expect(toasts.create).toHaveBeenCalledTimes(1);
+    expect(alerts).toHaveLength(1);
   });
 });

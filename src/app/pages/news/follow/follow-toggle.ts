@@ -1,14 +1,13 @@
 import { inject } from '@angular/core';
-import { Toasts } from '../../../ui/toasts';
 import { ApiService } from '../../../services/api.service';
-import { DebugLog } from '../../../services/debug-log';
-import { CmsStatusReply, isCode, isRejectedToken } from '../../../services/reply-records';
+import { CmsStatusReply, cmsAction, isCmsDone, isRejectedToken } from '../../../services/reply-records';
 import { OneRequest } from '../../../ui/one-request';
+import { REFUSED_TEXT, TappedRequests } from '../../../ui/tapped-requests';
+import { ToastOptions } from '../../../ui/toasts';
 import { UserRecord } from '../../../signin/user-record';
 import { isFollowed } from './follow-flag';
 import { LoginModalParams } from '../../../signin/login-modal-params';
 import { ReloginAlert } from '../../../ui/relogin-alert';
-import { pageShowing } from '../../../ui/page-showing';
 
 /** How one page's follow control differs from the others. */
 export interface FollowSettings {
@@ -16,7 +15,7 @@ export interface FollowSettings {
   pcPopup?: { inPcMode(): boolean; show(): void };
   /** The toast of a failure other than a rejected token; 3000 ms in the middle unless given. */
   failureToast?: { duration: number; position: 'middle' | 'bottom' };
-  /** The follow buttons read "取消关注" after such a failure. */
+  /** The follow buttons read "取消关注" after such a failure (a refusal with its text, not a reply of another shape). */
   followedAfterFailure?: boolean;
   /**
    * My follows looks at whether it holds a token instead of at the failure text: signed in, the text
@@ -47,18 +46,21 @@ const TOAST_MS = 3000;
 
 /**
  * Follows or unfollows a channel with one tap. Built in a page's field initialiser (it injects its
- * services), one per page.
+ * services), one per page. The person learns the outcome of every tap, also once they left the page;
+ * the re-login question only opens while the page shows.
  */
 export class FollowToggle {
   private readonly api = inject(ApiService);
-  private readonly toasts = inject(Toasts);
   private readonly relogin = inject(ReloginAlert);
-  private readonly log = inject(DebugLog);
-  private readonly showing = pageShowing();
+  private readonly failureToast: ToastOptions;
+  private readonly taps: TappedRequests;
   // One request per control: a second tap there while the first is under way sends nothing.
   private readonly requests = new Map<string, OneRequest>();
 
-  constructor(private readonly settings: FollowSettings = {}) {}
+  constructor(private readonly settings: FollowSettings = {}) {
+    this.failureToast = { duration: settings.failureToast?.duration ?? TOAST_MS, position: settings.failureToast?.position ?? 'middle' };
+    this.taps = new TappedRequests(this.failureToast);
+  }
 
   /** The tap handler: chooses the operation from the flag shown and sends it. */
   tap(tap: FollowTap): void {
@@ -72,44 +74,41 @@ export class FollowToggle {
     const request = this.requests.get(key) ?? new OneRequest();
     this.requests.set(key, request);
     const followed = isFollowed(tap.flag);
-    const sent = request.send<CmsStatusReply>(
+    const sent = this.taps.send(
+      request,
       (done, failed) => this.api.attention({ fun: followed ? 'un_attention' : 'attention', fuid: tap.fuid }, done, failed),
+      cmsAction,
       (answer) => this.answer(answer, tap, followed),
-      (reason) => this.log.write('follow request ended', reason),
     );
     if (sent) afterTap?.();
   }
 
   private answer(answer: CmsStatusReply, tap: FollowTap, followed: boolean): void {
-    const { signedIn, failureToast, followedAfterFailure } = this.settings;
-    if (isCode(answer.status, 1)) {
+    const { signedIn, followedAfterFailure } = this.settings;
+    if (isCmsDone(answer)) {
       tap.setFlag(!followed);
-      void this.toast(answer.info, TOAST_MS, 'middle');
+      this.taps.tell(answer.info, followed ? '已取消关注' : '关注成功', { duration: TOAST_MS, position: 'middle' });
       return;
     }
     const error = answer.error;
     if (signedIn) {
-      if (signedIn()) void this.toast(error, TOAST_MS, 'middle');
-      else void this.offerSignIn(error ?? '');
+      if (signedIn()) this.taps.tell(error, REFUSED_TEXT, { duration: TOAST_MS, position: 'middle' });
+      else this.offerSignIn(error, error ?? REFUSED_TEXT);
       return;
     }
     if (isRejectedToken('cms-action', answer)) {
-      void this.offerSignIn();
+      this.offerSignIn(undefined, error);
       return;
     }
-    void this.toast(error, failureToast?.duration ?? TOAST_MS, failureToast?.position ?? 'middle');
-    if (followedAfterFailure) tap.setFlag(true);
+    this.taps.tell(error, REFUSED_TEXT);
+    // An answer that says nothing (`{}`) changed nothing the server said: the flag stays as shown.
+    if (followedAfterFailure && error) tap.setFlag(true);
   }
 
-  // The flag follows the answer wherever the user is; the question and the notice only on the page itself.
-  private offerSignIn(message?: string): Promise<void> {
-    if (!this.showing()) return Promise.resolve();
+  // The question only on the page itself; once it has gone the person still reads why nothing changed.
+  private offerSignIn(message: string | undefined, toast: unknown): void {
     const { loginParams, onLoginOpened, onSignedIn } = this.settings;
-    return this.relogin.show({ message, loginParams, onLoginOpened, onSignedIn });
-  }
-
-  private async toast(message: string | undefined, duration: number, position: 'middle' | 'bottom'): Promise<void> {
-    if (!message || !this.showing()) return;
-    await this.toasts.show(message, { duration, position });
+    const asked = this.taps.whileShowing(() => void this.relogin.show({ message, loginParams, onLoginOpened, onSignedIn }));
+    if (!asked) this.taps.tell(toast, REFUSED_TEXT);
   }
 }

@@ -92,4 +92,53 @@ describe('HomePage', () => {
     again.flush(JSON.stringify({ list: [news(1)] }));
     expect(page['paging'].list().map((entry) => (entry as { id: number }).id)).toEqual([1]);
   });
+
+  describe('start-up reads', () => {
+    const startReads = (backend: Awaited<ReturnType<typeof setup>>['backend']) =>
+      backend.match((request) => request.body === 'fun=news_type' || request.body === 'fun=query');
+    const labels = (element: HTMLElement) => [...element.querySelectorAll('.home-strip-label')].map((label) => label.textContent?.trim());
+    const columns = [{ id: 2, title: '公益资讯', intro: '公益资讯' }];
+    const slides = [{ href: '/news/236.html', url: '/pics/b1.svg' }];
+
+    it.each<[string, (request: ReturnType<Awaited<ReturnType<typeof setup>>['backend']['match']>[number]) => void]>([
+      ['a failed request', (request) => request.flush('{}', { status: 500, statusText: 'Server Error' })],
+      ['a body that is not JSON', (request) => request.flush('<html>')],
+      ['{}', (request) => request.flush('{}')],
+      ['[]', (request) => request.flush('[]')],
+      ['null', (request) => request.flush('null')],
+      ['records without their id or picture', (request) => request.flush(JSON.stringify([{ title: 'x' }, { href: '/news/1.html' }]))],
+    ])('after %s keep 头条 and 智库 in the strip, and ask again on the next entry and refresh until read', async (_name, fail) => {
+      const { fixture, backend, element } = await setup();
+      await settle();
+      for (const request of startReads(backend)) fail(request);
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(labels(element)).toEqual(['头条', '智库']);
+      expect(element.querySelector('qv-banner')).toBeNull();
+
+      await enter(fixture);
+      const again = startReads(backend);
+      expect(again.map((request) => request.request.body)).toEqual(['fun=news_type', 'fun=query']);
+      again[0].flush(JSON.stringify(columns));
+      again[1].flush(JSON.stringify(slides));
+      fixture.detectChanges();
+      await fixture.whenStable();
+      expect(labels(element)).toEqual(['头条', '智库', '公益资讯']);
+      expect(element.querySelector('qv-banner')).not.toBeNull();
+
+      // Once read, neither is asked for again.
+      fixture.componentInstance['doRefresh']({ complete: vi.fn() });
+      await enter(fixture);
+      expect(startReads(backend)).toHaveLength(0);
+    });
+
+    it('asks once while a read is under way, however often the page enters', async () => {
+      const { fixture, backend } = await setup();
+      await settle();
+      await enter(fixture);
+      fixture.componentInstance['doRefresh']({ complete: vi.fn() });
+      await settle();
+      expect(startReads(backend).map((request) => request.request.body)).toEqual(['fun=news_type', 'fun=query']);
+    });
+  });
 });

@@ -13,7 +13,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ParamRecord } from '../../../services/http.service';
-import { listEntries, readJson } from '../../../services/reply-records';
+import { hasId, listEntries, readJson, rowsWithId } from '../../../services/reply-records';
 import { UserRecord } from '../../../signin/user-record';
 import { EndTip } from '../feed/end-tip';
 import { FeedNavigation } from '../feed/feed-navigation';
@@ -44,9 +44,15 @@ import {
 } from './home-records';
 
 const STRIP_SLIDE_MS = 500;
+const FIXED_COLUMNS: readonly ColumnType[] = [{ ...HEADLINE_COLUMN }, { ...THINK_TANK_COLUMN }];
 // A later page joins the feed a few rows per frame: a whole page at once made one long frame.
 const ROWS_PER_FRAME = 4;
 let instances = 0;
+
+/** Where a start-up read stands: asked again on entry and refresh until it has been read. */
+interface StartRead {
+  state: 'unread' | 'asking' | 'read';
+}
 
 /** The news feed: columns, banner and the list of the current column. */
 @Component({
@@ -83,7 +89,8 @@ export class HomePage implements ViewWillEnter {
   );
   protected readonly controls = PAGING_CONTROLS;
   protected readonly activeTypeItem = signal<ColumnType>({ ...HEADLINE_COLUMN });
-  protected readonly headTitle = signal<readonly ColumnType[]>([]);
+  // The two fixed columns show from the start, whatever becomes of the server's.
+  protected readonly headTitle = signal<readonly ColumnType[]>(FIXED_COLUMNS);
   protected readonly banner = signal<readonly BannerItem[]>([]);
   protected readonly bannerPictures = computed(() => this.banner().map((slide) => slide.url ?? ''));
   protected readonly closeState = signal(true);
@@ -126,6 +133,8 @@ export class HomePage implements ViewWillEnter {
    * share their code, failed for the rest of the run.
    */
   protected readonly laterParts = signal(false);
+  private readonly columnsRead: StartRead = { state: 'unread' };
+  private readonly bannerRead: StartRead = { state: 'unread' };
 
   constructor() {
     addIcons({ arrowUp });
@@ -138,22 +147,46 @@ export class HomePage implements ViewWillEnter {
     if (!this.laterParts()) whenIdle(() => this.laterParts.set(this.showing()), 0);
   }
 
-  /** The column strip and the side menu: the two fixed columns, then the server's. */
+  /**
+   * The column strip and the side menu: the two fixed columns, then the server's. A start-up read
+   * that failed is asked again on the next entry or refresh, so one bad answer does not last the run.
+   */
   getHeadTitle(): void {
-    this.api.newsType({ fun: 'news_type' }, (reply) => {
-      const columns = readJson<ColumnType[]>(reply);
-      if (Array.isArray(columns)) this.headTitle.set([{ ...HEADLINE_COLUMN }, { ...THINK_TANK_COLUMN }, ...columns]);
-    });
+    this.readOnce(this.columnsRead, (done, failed) =>
+      this.api.newsType(
+        { fun: 'news_type' },
+        (reply) => {
+          const columns = readJson<unknown[]>(reply);
+          const read = Array.isArray(columns) ? rowsWithId<ColumnType>(columns, 'id') : [];
+          // The server always has columns of its own: a list without any is asked for again.
+          if (read.length === 0) return failed('columns answer holds no column');
+          this.headTitle.set([...FIXED_COLUMNS, ...read]);
+          done();
+        },
+        failed,
+      ),
+    );
   }
 
   getBanner(): void {
-    this.api.banner({ fun: 'query' }, (reply) => {
-      const slides = readJson<BannerItem[]>(reply);
-      if (Array.isArray(slides)) this.banner.set(slides);
-    });
+    this.readOnce(this.bannerRead, (done, failed) =>
+      this.api.banner(
+        { fun: 'query' },
+        (reply) => {
+          const slides = readJson<unknown[]>(reply);
+          // A slide without its picture would be a blank slide.
+          const read = Array.isArray(slides) ? slides.filter((slide): slide is BannerItem => hasId(slide, 'url')) : [];
+          if (read.length === 0) return failed('banner answer holds no slide');
+          this.banner.set(read);
+          done();
+        },
+        failed,
+      ),
+    );
   }
 
   protected doRefresh(refresher: PagingControl): void {
+    this.readMissing();
     this.getNews(this.columnFields(this.activeTypeItem()), this.paging.refresh(refresher));
   }
 
@@ -205,6 +238,7 @@ export class HomePage implements ViewWillEnter {
   }
 
   private async enter(): Promise<void> {
+    this.readMissing();
     void readStoredUser(this.store).then((user) => user && this.user.set(user));
     const deviceType = await readDeviceType(this.store);
     if (deviceType !== null) this.deviceType.set(deviceType);
@@ -212,6 +246,24 @@ export class HomePage implements ViewWillEnter {
     // its own id, and a think-tank or gallery choice no longer applies to what is listed.
     if (isPcMode(deviceType)) this.activeTypeItem.update((column) => ({ ...column, id: HEADLINE_COLUMN.id, request: undefined }));
     this.getNews(this.columnFields(this.activeTypeItem()), this.paging.first());
+  }
+
+  private readMissing(): void {
+    if (this.columnsRead.state !== 'read') this.getHeadTitle();
+    if (this.bannerRead.state !== 'read') this.getBanner();
+  }
+
+  // One read at a time, and none again once it has been read.
+  private readOnce(read: StartRead, send: (done: () => void, failed: (reason: string) => void) => void): void {
+    if (read.state !== 'unread') return;
+    read.state = 'asking';
+    send(
+      () => (read.state = 'read'),
+      (reason) => {
+        read.state = 'unread';
+        this.log.write('start-up read failed', reason);
+      },
+    );
   }
 
   // Entry, refresh and paging use the column's own `fun` where it has one.

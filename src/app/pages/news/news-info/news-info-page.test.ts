@@ -13,10 +13,11 @@ function setup(stored: Record<string, string> = {}) {
   fixture.componentRef.setInput('id', '240');
   const request = (fun: string) => backend.expectOne((r) => r.url === `${CMS}/e/wap/API/news.php` && r.body.startsWith(`fun=${fun}`));
   const followButton = () => element.querySelector<HTMLButtonElement>('.carebtn, .canselcarebtn')!;
-  return { ...harness, request, followButton, overlay, loadings };
+  const failureNotice = () => element.querySelector('app-load-failure')?.textContent?.trim() ?? null;
+  return { ...harness, request, followButton, failureNotice, overlay, loadings };
 }
 
-const article = (extra: object = {}) => ({ title: '标题', uid: 3, uname: '青禾', attention: 0, newstext: '<p>正文</p>', ...extra });
+const article = (extra: object = {}) => ({ id: 240, title: '标题', uid: 3, uname: '青禾', attention: 0, newstext: '<p>正文</p>', ...extra });
 
 describe('NewsInfoPage', () => {
   it('asks for the article with the stored token and for the recommended reading', async () => {
@@ -42,26 +43,64 @@ describe('NewsInfoPage', () => {
     expect(followButton().className).toBe(style);
   });
 
-  it('reads "取消关注" before the article has come, and a tap then sends nothing', async () => {
-    const { backend, followButton, render } = setup();
+  it('shows no follow button before the article has come', async () => {
+    const { element, render } = setup();
     await render();
     await settle();
-    expect(followButton().textContent?.trim()).toBe('取消关注');
-    followButton().click();
+    expect(element.querySelector('.carebtn, .canselcarebtn')).toBeNull();
+  });
+
+  type Answer = (r: ReturnType<HttpTestingController['expectOne']>) => void;
+  const body = (value: unknown): Answer => (r) => r.flush(typeof value === 'string' ? value : JSON.stringify(value));
+  it.each<[string, Answer]>([
+    ['a failed request', (r) => r.flush('{"msg":"boom"}', { status: 500, statusText: 'Server Error' })],
+    ['a body that is not JSON', body('<html>')],
+    ['{}', body({})],
+    ['[]', body([])],
+    ['null', body('null')],
+    ['"x"', body('"x"')],
+    ['the rejected-token record', body({ status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' })],
+    ['an article that is gone', body({ status: 0, error: '文章不存在' })],
+    ['a record without its id', body(article({ id: undefined }))],
+  ])('says the article did not load after %s, closes the overlay and offers no follow button; a tap tries again', async (_name, answer) => {
+    const { request, render, overlay, loadings, element, failureNotice } = setup();
+    await render();
     await settle();
-    expect(backend.match((r) => r.url.endsWith('organization.php'))).toHaveLength(0);
+    expect(loadings.create).toHaveBeenCalledWith({ message: '请稍等', showBackdrop: false, cssClass: 'qv-page-loading' });
+    answer(request('content'));
+    await render();
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    expect(failureNotice()).toContain('文章加载失败');
+    expect(element.querySelector('.carebtn, .canselcarebtn')).toBeNull();
+
+    element.querySelector<HTMLButtonElement>('app-load-failure button')!.click();
+    await settle();
+    request('content').flush(JSON.stringify(article()));
+    await render();
+    expect(failureNotice()).toBeNull();
+    expect(element.querySelector('.newsinfo-title')!.textContent).toBe('标题');
   });
 
   it.each([
-    ['a failed request', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('{"msg":"boom"}', { status: 500, statusText: 'Server Error' })],
-    ['a body that is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>')],
-    ['the article', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush(JSON.stringify(article()))],
-  ])('closes the loading overlay after %s', async (_name, answer) => {
-    const { request, render, overlay, loadings } = setup();
+    ['a number', 12345],
+    ['a record', { text: '摘要' }],
+  ])('shows an article whose summary is %s, and closes the overlay', async (_name, intro) => {
+    const { request, render, overlay, element, failureNotice } = setup();
     await render();
     await settle();
-    expect(loadings.create).toHaveBeenCalledWith({ message: '请稍等', showBackdrop: false });
-    answer(request('content'));
+    request('content').flush(JSON.stringify(article({ intro, title: 7 })));
+    await render();
+    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+    expect(failureNotice()).toBeNull();
+    expect(element.querySelector('.newsinfo-body')!.innerHTML).toBe('<p>正文</p>');
+    expect(element.querySelector('.carebtn')).not.toBeNull();
+  });
+
+  it('closes the overlay as soon as the page starts to leave', async () => {
+    const { render, overlay, element } = setup();
+    await render();
+    await settle();
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     await settle();
     expect(overlay.dismiss).toHaveBeenCalledTimes(1);
   });

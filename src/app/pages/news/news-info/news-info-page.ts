@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -7,8 +7,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { showLoadingOverlay } from '../../../ui/loading-overlay';
+import { PageLoading } from '../../../ui/loading-overlay';
+import { LoadFailure } from '../../../ui/load-failure';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
@@ -17,6 +17,9 @@ import { ApiService } from '../../../services/api.service';
 import { cleanHtml } from '../../../services/html-cleaner';
 import { InAppLinks } from '../../../ui/in-app-links';
 import { readJson } from '../../../services/reply-records';
+import { DebugLog } from '../../../services/debug-log';
+import { ArticleReopens } from '../../../services/article-reopens';
+import { NetworkState } from '../../../platform/network-state';
 import { ShareOptions } from '../../../signin/share-options';
 import { openShareSheet } from '../../../signin/share-sheet';
 import { FeedNavigation } from '../feed/feed-navigation';
@@ -26,7 +29,7 @@ import { OpenAppFooter, OpenAppPop } from '../feed/open-in-app';
 import { isPcMode, readDeviceType } from '../feed/pc-mode';
 import { isFollowed } from '../follow/follow-flag';
 import { FollowToggle } from '../follow/follow-toggle';
-import { ArticleDetail, EMPTY_ARTICLE, articleShareOptions } from './article-detail';
+import { ArticleDetail, EMPTY_ARTICLE, articleShareOptions, readArticle } from './article-detail';
 
 /** One article with its channel, body and recommended reading. */
 @Component({
@@ -34,12 +37,12 @@ import { ArticleDetail, EMPTY_ARTICLE, articleShareOptions } from './article-det
   templateUrl: './news-info-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './news-info-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NewsRow, OpenAppFooter, OpenAppPop, InAppLinks],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NewsRow, OpenAppFooter, OpenAppPop, InAppLinks, LoadFailure],
 })
-export class NewsInfoPage implements OnInit, OnDestroy {
+export class NewsInfoPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
-  private readonly loadings = inject(LoadingController);
+  private readonly log = inject(DebugLog);
   private readonly modals = inject(ModalController);
   protected readonly feed = inject(FeedNavigation);
 
@@ -50,6 +53,8 @@ export class NewsInfoPage implements OnInit, OnDestroy {
 
   protected readonly info = signal<ArticleDetail>({ ...EMPTY_ARTICLE });
   protected readonly loaded = signal(false);
+  /** True once the article could not be read: the page says so in place of it. */
+  protected readonly failed = signal(false);
   protected readonly list = signal<readonly NewsItem[]>([]);
   protected readonly deviceType = signal<string | null>(null);
   protected readonly closeState = signal(true);
@@ -65,10 +70,19 @@ export class NewsInfoPage implements OnInit, OnDestroy {
     pcPopup: { inPcMode: () => this.pcMode(), show: () => this.popState.set(true) },
     followedAfterFailure: true,
   });
-  private closeOverlay?: () => void;
+  // The overlay lets the back arrow and the share icon through, and goes when the page goes.
+  private readonly loading = new PageLoading();
 
   constructor() {
     addIcons({ ellipsisHorizontal });
+    // An article that could not load (opened offline, from a notification say) loads once the
+    // connection is back, or when its notification is opened again.
+    const stopOnline = inject(NetworkState).onOnline(() => this.retryFailed());
+    const stopReopens = inject(ArticleReopens).listen((id) => id === this.id() && this.retryFailed());
+    inject(DestroyRef).onDestroy(() => {
+      stopOnline();
+      stopReopens();
+    });
   }
 
   ngOnInit(): void {
@@ -77,13 +91,15 @@ export class NewsInfoPage implements OnInit, OnDestroy {
     void readDeviceType(this.store).then((deviceType) => deviceType !== null && this.deviceType.set(deviceType));
   }
 
-  ngOnDestroy(): void {
-    this.closeOverlay?.();
-  }
-
   /** Loads the article under the loading overlay, which closes however the request ends. */
   getNewsInfo(id: string): void {
-    const close = this.showOverlay();
+    this.failed.set(false);
+    const close = this.loading.show('请稍等', { showBackdrop: false });
+    const failed = (reason: string) => {
+      close();
+      this.log.write('article not loaded', reason);
+      if (!this.loaded()) this.failed.set(true);
+    };
     void this.store
       .get('mytoken')
       .catch(() => null)
@@ -91,17 +107,25 @@ export class NewsInfoPage implements OnInit, OnDestroy {
         this.api.newsType(
           { fun: 'content', content_id: id, token },
           (reply) => {
-            const article = readJson<ArticleDetail>(reply);
-            if (article && !Array.isArray(article)) {
-              this.info.set(article);
-              this.options = articleShareOptions(article);
-              this.loaded.set(true);
-            }
+            const article = readArticle(reply);
+            if (!article) return failed('answer is not an article');
+            this.info.set(article);
+            this.options = articleShareOptions(article);
+            this.loaded.set(true);
             close();
           },
-          close,
+          failed,
         ),
       );
+  }
+
+  protected retry(): void {
+    this.getNewsInfo(this.id() ?? '');
+    if (this.list().length === 0) this.getRecommendLists({ fun: 'push_list' });
+  }
+
+  private retryFailed(): void {
+    if (this.failed()) this.retry();
   }
 
   getRecommendLists(fields: { fun: string }): void {
@@ -119,13 +143,13 @@ export class NewsInfoPage implements OnInit, OnDestroy {
     if (id !== undefined && id !== '') this.feed.jumppage(id);
   }
 
-  /** The follow button: nothing until the article has come, as its channel is not known before. */
+  /** The follow button shows once the article has come, as its channel is not known before. */
   protected tapEvent(): void {
-    if (!this.loaded()) return;
     const article = this.info();
+    if (!this.loaded() || article.uid === undefined) return;
     this.follow.tap({
       flag: article.attention,
-      fuid: article.uid ?? '',
+      fuid: article.uid,
       setFlag: (followed) => this.info.update((shown) => ({ ...shown, attention: followed })),
     });
   }
@@ -136,10 +160,5 @@ export class NewsInfoPage implements OnInit, OnDestroy {
 
   protected closePop(): void {
     this.popState.set(false);
-  }
-
-  private showOverlay(): () => void {
-    this.closeOverlay = showLoadingOverlay(this.loadings, { message: '请稍等', showBackdrop: false });
-    return this.closeOverlay;
   }
 }

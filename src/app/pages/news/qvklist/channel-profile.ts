@@ -1,3 +1,4 @@
+import { HttpReply, readRecord, textField } from '../../../services/reply-records';
 import { ShareOptions } from '../../../signin/share-options';
 
 /** One account channel as the content server describes it; taken as it comes, without a status. */
@@ -11,6 +12,22 @@ export interface ChannelProfile {
   attention?: unknown;
   /** The channel's page on the web, the link a share carries. */
   share_url_new?: string;
+}
+
+/**
+ * The profile of an `intro` answer, its texts kept only where they are texts, or null for an answer of
+ * another kind: a refusal, the rejected-token record, `{}`, a list, a body that is not JSON.
+ */
+export function readChannelProfile(reply: HttpReply): ChannelProfile | null {
+  const answer = readRecord<Record<string, unknown>>(reply);
+  if (!answer || answer['error'] !== undefined || typeof answer['username'] !== 'string') return null;
+  return {
+    username: answer['username'],
+    ico: textField(answer['ico']),
+    intro: textField(answer['intro']),
+    attention: answer['attention'],
+    share_url_new: textField(answer['share_url_new']),
+  };
 }
 
 /** What the profile block and 简介 show for a channel that has not written an introduction. */

@@ -15,7 +15,8 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
-import { listEntries, readJson } from '../../../services/reply-records';
+import { listEntries } from '../../../services/reply-records';
+import { DebugLog } from '../../../services/debug-log';
 import { ShareOptions } from '../../../signin/share-options';
 import { openShareSheet } from '../../../signin/share-sheet';
 import { EndTip } from '../feed/end-tip';
@@ -28,7 +29,7 @@ import { OpenAppFooter, OpenAppPop } from '../feed/open-in-app';
 import { isPcMode, readDeviceType } from '../feed/pc-mode';
 import { isFollowed } from '../follow/follow-flag';
 import { FollowToggle } from '../follow/follow-toggle';
-import { ChannelList, ChannelProfile, ChannelSegment, NO_INTRO, SEGMENTS, channelShareOptions } from './channel-profile';
+import { ChannelList, ChannelProfile, ChannelSegment, NO_INTRO, SEGMENTS, channelShareOptions, readChannelProfile } from './channel-profile';
 
 /** One account channel: its profile with the follow button, and its news, works, introduction and comments. */
 @Component({
@@ -59,6 +60,7 @@ export class QvklistPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
   private readonly modals = inject(ModalController);
+  private readonly log = inject(DebugLog);
   protected readonly feed = inject(FeedNavigation);
 
   /** The channel's id. */
@@ -106,8 +108,8 @@ export class QvklistPage implements OnInit {
 
   getContent(): void {
     this.api.userInfo({ oid: this.channelId() }, (reply) => {
-      const profile = readJson<ChannelProfile>(reply);
-      if (!profile || typeof profile !== 'object' || Array.isArray(profile)) return;
+      const profile = readChannelProfile(reply);
+      if (!profile) return this.log.write('channel answer is not a profile');
       this.qvkcontent.set(profile);
       this.attention.set(profile.attention);
       this.options = channelShareOptions(profile);

@@ -310,4 +310,47 @@ describe('SearchPage', () => {
     // The sign-in page loads on first use; the search did not wait for it.
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
   });
+
+  it.each<[string, (request: TestRequest) => void, string]>([
+    ['a server error', (request) => request.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' }), '服务器繁忙'],
+    ['a body that is not JSON', (request) => request.flush('<html>'), 'Server error, please try again later'],
+    ['{}', (request) => request.flush('{}'), 'Server error, please try again later'],
+    ['[]', (request) => request.flush('[]'), 'Server error, please try again later'],
+    ['null', (request) => request.flush('null'), 'Server error, please try again later'],
+    ['a list that is no list', (request) => request.flush('{"status":1,"list":"x","count":3}'), 'Server error, please try again later'],
+    ['the rejected-token record', (request) => request.flush('{"status":0,"error":"token错误,或已过期","list":[],"count":0}'), 'token错误,或已过期'],
+  ])('tells the person once that the search failed after %s, never that nothing was found', async (_name, fail, text) => {
+    const { type, press, searches, overlays, render, toastTexts, rows } = setup();
+    await type('公益');
+    await press();
+    fail(searches()[0]);
+    await settle();
+    await render();
+    expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+    expect(toastTexts()).toEqual([{ message: text, duration: 3000, position: 'middle' }]);
+    expect(rows()).toEqual([]);
+  });
+
+  it.each([
+    ['Qorvel号', { list: [channel(1), { username: '无号' }, channel(2, { uid: '' }), null, channel(3)], count: 5 }, ['频道1', '频道3']],
+    ['资讯', { list: [news(7), { title: '无号' }, 'x', news(8)], count: 4 }, ['新闻7', '新闻8']],
+  ])('on %s shows no row for a hit without its id', async (label, body, shown) => {
+    const { type, tab, searches, answer, rows } = setup();
+    await type('公益');
+    await tab(label);
+    await answer(searches().at(-1)!, body);
+    expect(rows()).toEqual(shown);
+  });
+
+  it('closes its overlay when the page starts to leave, and says nothing of a late failure there', async () => {
+    const { type, press, searches, overlays, element, toastTexts } = setup();
+    await type('公益');
+    await press();
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    await settle();
+    expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+    searches()[0].flush('{}', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(toastTexts()).toEqual([]);
+  });
 });

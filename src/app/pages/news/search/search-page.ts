@@ -6,17 +6,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Toasts } from '../../../ui/toasts';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { CmsListReply, readJson } from '../../../services/reply-records';
+import { CmsListReply, answerText, isRejectedToken, readRecord, rowsWithId } from '../../../services/reply-records';
+import { SERVER_ERROR_TEXT } from '../../../services/http.service';
 import { ChannelRow } from '../feed/channel-row';
 import { FeedNavigation } from '../feed/feed-navigation';
 import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../feed/list-paging';
 import { ListEnd } from '../feed/list-end';
-import { showLoadingOverlay } from '../../../ui/loading-overlay';
+import { PageLoading } from '../../../ui/loading-overlay';
 import { ChannelItem, NewsItem, channelKey, newsKey } from '../feed/news-item';
 import { NewsRow } from '../feed/news-row';
 import { stopEventPropagation } from '../../../ui/stop-event';
@@ -48,11 +48,12 @@ const TOAST_MS = 3000;
 export class SearchPage {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
-  private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
   protected readonly feed = inject(FeedNavigation);
   private readonly showing = pageShowing();
+  // Its overlay never keeps the user here: the back arrow stays usable and the overlay leaves with the page.
+  private readonly loading = new PageLoading();
 
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
@@ -95,7 +96,7 @@ export class SearchPage {
     // The same search again keeps its results should it fail; another one must not show the old ones.
     const again = this.shown?.fun === query.fun && this.shown.keyword === query.keyword;
     const request = again ? this.items.first(true) : this.items.query();
-    const close = showLoadingOverlay(this.loadings, '获取内容中...');
+    const close = this.loading.show('获取内容中...');
     const settled = () => {
       if (this.searching === query) this.searching = undefined;
       close();
@@ -110,10 +111,13 @@ export class SearchPage {
           if (current) this.landed(query, answer);
           settled();
         },
-        () => {
-          if (request.isCurrent() && !again) this.forgetShown();
+        (failure) => {
+          const current = request.isCurrent();
+          if (current && !again) this.forgetShown();
           request.fail();
           settled();
+          // The search the person asked for failed: they are told so, while they are still here.
+          if (current && this.showing()) void this.showToast(failure);
         },
       ),
     );
@@ -187,21 +191,27 @@ export class SearchPage {
     query: SearchQuery,
     request: PageRequest<SearchHit>,
     onAnswer: (answer: CmsListReply<SearchHit>) => void,
-    onFailure: () => void,
+    onFailure: (failure: string) => void,
   ): void {
     this.api.news(
       { fun: query.fun, keyword: query.keyword, page: request.page, items: SEARCH_PAGE_SIZE, token: this.token },
       (reply) => {
-        const answer = readJson<CmsListReply<SearchHit>>(reply);
-        if (answer && Array.isArray(answer.list)) onAnswer(answer);
-        else {
+        const answer = readRecord<CmsListReply<unknown>>(reply);
+        if (!answer || !Array.isArray(answer.list)) {
           this.log.write('search answer is not a list');
-          onFailure();
+          return onFailure(SERVER_ERROR_TEXT);
         }
+        // A rejected token is no empty result: the server did not search.
+        if (isRejectedToken('cms-list', answer)) {
+          this.log.write('search token rejected');
+          return onFailure(answerText(SERVER_ERROR_TEXT, answer.error));
+        }
+        // A hit without its id would be a row that opens nothing.
+        onAnswer({ ...answer, list: rowsWithId<SearchHit>(answer.list, query.fun === 'search_org' ? 'uid' : 'id') });
       },
       (failure) => {
         this.log.write('search failed', failure);
-        onFailure();
+        onFailure(failure);
       },
     );
   }

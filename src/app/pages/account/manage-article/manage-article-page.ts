@@ -33,6 +33,7 @@ import { ListEnd } from '../../news/feed/list-end';
 import { NewsItem, hasTitlePicture, newsKey } from '../../news/feed/news-item';
 import { NewsRow } from '../../news/feed/news-row';
 import { DONE_TEXT, REFUSED_TEXT, TappedAction } from '../../../ui/tapped-requests';
+import { pageShowing } from '../../../ui/page-showing';
 
 /** The two segments and the list each one loads. */
 export const SEGMENTS = [
@@ -95,6 +96,7 @@ export class ManageArticlePage {
   private readonly toasts = inject(Toasts);
   private readonly share = inject(ShareService);
   private readonly log = inject(DebugLog);
+  private readonly showing = pageShowing();
 
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
@@ -182,7 +184,8 @@ export class ManageArticlePage {
       { fun: 'get_article_info', id },
       (reply) => {
         const article = codeSuccess<SharedArticle>(reply)?.data;
-        if (article) this.share.shareWithOptions({ message: article.title, image: article.titlepic, url: article.share_url });
+        // No share sheet opens over another page once the user has left this one.
+        if (article && this.showing()) this.share.shareWithOptions({ message: article.title, image: article.titlepic, url: article.share_url });
       },
       (message) => this.log.write('article for sharing failed', message),
     );

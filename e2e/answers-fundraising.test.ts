@@ -45,6 +45,16 @@ test.describe('answers on the fundraising pages', () => {
     });
   }
 
+  test('a project that failed to load says so in its place, and a tap on the notice loads it', async ({ page, request }) => {
+    await fault(request, 'GET /v1/project/:id', '500');
+    await page.goto('/projectdetail/1');
+    await expect(detail(page).locator('.load-failure')).toContainText('项目加载失败');
+    await request.delete('/__test/faults');
+    await detail(page).locator('.load-failure').click();
+    await expect(detail(page).locator('.summary-title')).not.toBeEmpty();
+    await expect(detail(page).locator('.load-failure')).toHaveCount(0);
+  });
+
   test('a failed or hung 立即捐款 says so once, and a payment answered after back opens nothing', async ({ page, request }) => {
     await page.addInitScript(() => localStorage.setItem('e2e.requestTimeLimit', '2000'));
     await storeSignedInUser(page, request);

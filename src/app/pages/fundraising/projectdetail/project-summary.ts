@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject, input, signal } from '@angular/core';
 import { ApiService } from '../../../services/api.service';
-import { onRestSuccess } from '../../../services/reply-records';
+import { isCode, onRestSuccess, restAnswer } from '../../../services/reply-records';
 import { progressPercent, serverFen, yuanText } from '../money';
 import { Project } from '../project-records';
 
@@ -71,9 +71,22 @@ export class ProjectSummaryState {
   private readonly api = inject(ApiService);
   readonly project = signal<Partial<Project>>({});
   readonly donated = signal<number | null>(null);
+  /** Set when the last read of the project brought no project: the page says so in its place. */
+  readonly projectFailed = signal(false);
 
   loadProject(id: string): void {
-    this.api.getMjProjectDetails(id, onRestSuccess<Project>((project) => project && this.project.set(project)));
+    this.projectFailed.set(false);
+    const failed = () => this.projectFailed.set(true);
+    this.api.getMjProjectDetails(
+      id,
+      (reply) => {
+        const project = restAnswer<Project>(reply);
+        const data = project && isCode(project.code, 0) ? project.data : null;
+        if (!data || typeof data !== 'object' || Array.isArray(data)) return failed();
+        this.project.set(data);
+      },
+      failed,
+    );
   }
 
   loadDonated(id: string): void {

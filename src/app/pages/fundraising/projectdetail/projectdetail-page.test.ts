@@ -147,6 +147,27 @@ describe('ProjectdetailPage', () => {
     expect(text('.summary-donated')).toBe(shown);
   });
 
+  it.each<[string, string, number]>([
+    ['a 500', '{"msg":"服务器繁忙"}', 500],
+    ['another code', '{"code":404,"msg":"项目不存在"}', 200],
+    ['{}', '{}', 200],
+    ['data that is a list', '{"code":0,"data":[]}', 200],
+    ['a body that is no JSON', '<html>', 200],
+  ])('says in place of the project that it failed to load after %s, and a tap asks for it again', async (_name, body, status) => {
+    const { enter, backend, render, text, element, answer } = setup();
+    await enter();
+    backend.expectOne(`${REST}/v1/project/1`).flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    await render();
+    expect(text('.load-failure')).toBe('项目加载失败点击重试');
+    element.querySelector<HTMLElement>('.load-failure')!.click();
+    await settle();
+    for (const path of ['/donation', '/donation/user_total', '/progress']) expect(backend.match(`${REST}/v1/project/1${path}`)).toHaveLength(2);
+    answer('', project());
+    await render();
+    expect(text('.load-failure')).toBeNull();
+    expect(text('ion-title')).toBe('营养午餐');
+  });
+
   it('shows no amount when the total fails to come, and keeps a total read before', async () => {
     const { enter, backend, render, text, fixture } = setup();
     await enter();

@@ -163,7 +163,7 @@ test.describe('article editor against the stand-in', () => {
     expect(created.title).toBe('新的公益文章');
   });
 
-  test('a failed save shows nothing and leaves the check mark working', async ({ page, request }) => {
+  test('a failed save says so once and leaves the check mark working', async ({ page, request }) => {
     await storeSignedInUser(page, request, '13800000002');
     await request.put('/__test/faults', { data: { target: 'org_manage.php:save_article', mode: '500' } });
     await page.goto('/e2e-direct/postarticle');
@@ -172,6 +172,8 @@ test.describe('article editor against the stand-in', () => {
     const failed = page.waitForResponse((r) => r.status() === 500);
     await editorPage(page).locator('.postarticle-save').click();
     await failed;
+    await expect(page.locator('ion-toast', { hasText: '服务器繁忙' })).toHaveCount(1);
+    await page.locator('ion-toast', { hasText: '服务器繁忙' }).locator('button', { hasText: '确定' }).click();
     await expect(editorPage(page).locator('.postarticle-save')).toBeEnabled();
     await request.delete('/__test/faults');
     await editorPage(page).locator('.postarticle-save').click();

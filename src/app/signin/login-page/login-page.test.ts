@@ -15,7 +15,10 @@ function setup(params: LoginModalParams = {}) {
     set: vi.fn(async (key: string, value: unknown) => void writes.push([key, value])),
   };
   const toasts: { message: string; duration: number; position: string }[] = [];
-  const toastController = { create: vi.fn(async (options: (typeof toasts)[number]) => (toasts.push(options), { present: async () => undefined })) };
+  // A newer toast replaces the one showing, as two notices in a row do.
+  const toastController = {
+    create: vi.fn(async (options: (typeof toasts)[number]) => (toasts.push(options), { present: async () => undefined, dismiss: async () => true })),
+  };
   const modal = Object.assign(new EventTarget(), { dismiss: vi.fn(async () => true) });
   const { fixture, page, backend, log } = pageTest(LoginPage, {
     providers: [

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { NetworkState } from '../platform/network-state';
 import { PushClient, PushEvent, PushNotification } from '../platform/push-client';
+import { ArticleReopens } from '../services/article-reopens';
 import { DebugLog } from '../services/debug-log';
 import { TabPage } from './tab-page';
 import { VersionCheck } from '../services/version-check';
@@ -12,6 +13,7 @@ import { settle } from '../../testing/settle';
 
 function setup() {
   const offlineListeners: (() => void)[] = [];
+  const onlineListeners = new Set<() => void>();
   const pushListeners = new Map<PushEvent, ((n: PushNotification) => void)[]>();
   const push = {
     start: vi.fn(async () => 'ok'),
@@ -28,7 +30,13 @@ function setup() {
     providers: [
       provideRouter([]),
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: NetworkState, useValue: { onOffline: (listener: () => void) => offlineListeners.push(listener) } },
+      {
+        provide: NetworkState,
+        useValue: {
+          onOffline: (listener: () => void) => offlineListeners.push(listener),
+          onOnline: (listener: () => void) => (onlineListeners.add(listener), () => onlineListeners.delete(listener)),
+        },
+      },
       { provide: PushClient, useValue: push },
       { provide: ToastController, useValue: toasts },
       { provide: NavController, useValue: nav },
@@ -39,7 +47,8 @@ function setup() {
   const newTabPage = () => TestBed.runInInjectionContext(() => new TabPage());
   const goOffline = () => offlineListeners.forEach((listener) => listener());
   const emit = (event: PushEvent, n: PushNotification) => (pushListeners.get(event) ?? []).forEach((listener) => listener(n));
-  return { newTabPage, goOffline, emit, push, toasts, nav, versionCheck };
+  const goOnline = () => [...onlineListeners].forEach((listener) => listener());
+  return { newTabPage, goOffline, goOnline, onlineListeners, emit, push, toasts, nav, versionCheck };
 }
 
 describe('TabPage', () => {
@@ -88,5 +97,35 @@ describe('TabPage', () => {
     await settle();
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(toasts.create).not.toHaveBeenCalled();
+  });
+});
+
+describe('an opened notification', () => {
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['failed (its page could not load offline)', () => Promise.reject(new Error('ChunkLoadError'))],
+  ])('whose page navigation %s opens once the connection is back, and only once', async (_name, fail) => {
+    const { newTabPage, emit, nav, goOnline, onlineListeners } = setup();
+    newTabPage();
+    nav.navigateForward.mockImplementationOnce(fail);
+    emit('notificationOpened', { id: 3, extras: { id: 88 } });
+    await settle();
+    expect(onlineListeners.size).toBe(1);
+    goOnline();
+    goOnline();
+    await settle();
+    expect(nav.navigateForward.mock.calls).toEqual([['/newsInfo/88'], ['/newsInfo/88']]);
+    expect(onlineListeners.size).toBe(0);
+  });
+
+  it('for the article already on screen asks its page to load again instead of navigating', () => {
+    const { newTabPage, emit, nav } = setup();
+    newTabPage();
+    vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue('/newsInfo/88');
+    const reopened: string[] = [];
+    TestBed.inject(ArticleReopens).listen((id) => reopened.push(id));
+    emit('notificationOpened', { id: 3, extras: { id: 88 } });
+    expect(reopened).toEqual(['88']);
+    expect(nav.navigateForward).not.toHaveBeenCalled();
   });
 });

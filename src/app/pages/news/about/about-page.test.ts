@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { CMS, pageTest } from '../../../../testing/page-test';
 import { pressButton } from '../../../../testing/overlay-fakes';
-import { settle } from '../../../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 import { ChannelItem } from '../feed/news-item';
 import { AboutPage } from './about-page';
 
@@ -200,7 +200,7 @@ describe('AboutPage', () => {
     await settle();
     expect(alerts.options()[0].message).toBe('需要重新登录哦！');
     pressButton(alerts.options()[0], '去登录');
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled(), LAZY_LOAD_WAIT);
     expect(modals.create.mock.calls[0][0]).toMatchObject({ componentProps: { charNum: 1 } });
     let reload: ReturnType<typeof lists>;
     await vi.waitFor(() => expect((reload = lists())).toHaveLength(1));

@@ -1,7 +1,7 @@
 import { ModalController } from '@ionic/angular/modal-controller';
 import { AtlasshowPage } from './atlasshow-page';
 import { CMS, pageTest } from '../../../../testing/page-test';
-import { settle } from '../../../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 import { galleryShareOptions } from './gallery-detail';
 
 function setup() {
@@ -17,7 +17,7 @@ function setup() {
   const gallery = () => backend.expectOne(`${CMS}/e/wap/API/news.php`);
   const share = async () => {
     element.querySelector<HTMLElement>('.atlasshow-share')!.click();
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled(), LAZY_LOAD_WAIT);
     return (modals.create.mock.calls[0] as unknown as [{ componentProps: { option: unknown } }])[0].componentProps.option;
   };
   return { ...harness, render, gallery, share };

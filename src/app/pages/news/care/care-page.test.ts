@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { CMS, pageTest } from '../../../../testing/page-test';
-import { settle } from '../../../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 import { ChannelItem } from '../feed/news-item';
 import { CarePage } from './care-page';
 
@@ -13,7 +13,7 @@ function setup(stored: Record<string, string> = {}) {
   const rowNames = () => [...element.querySelectorAll('qv-channel-row .channel-row-name')].map((name) => name.textContent);
   const placeholder = () => element.querySelector('.care-signed-out');
   // The modal's page loads on first use.
-  const modalsOpened = async (count: number) => vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count));
+  const modalsOpened = async (count: number) => vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count), LAZY_LOAD_WAIT);
   return { ...harness, lists, rowNames, placeholder, modalsOpened };
 }
 

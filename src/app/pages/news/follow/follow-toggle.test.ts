@@ -8,7 +8,7 @@ import { DebugLog } from '../../../services/debug-log';
 import { FailureCallback, ParamRecord, ReplyCallback } from '../../../services/http.service';
 import { isFollowed } from './follow-flag';
 import { FollowSettings, FollowToggle } from './follow-toggle';
-import { settle } from '../../../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 
 type AlertOptions = { header: string; message: string; buttons: { text: string; handler?: () => void }[] };
 
@@ -17,7 +17,7 @@ function setup(settings: FollowSettings = {}) {
   const api = {
     attention: vi.fn((params: ParamRecord, answer: ReplyCallback, fail: FailureCallback) => sent.push({ params, answer, fail })),
   };
-  const toasts = { create: vi.fn(async (options: unknown) => ({ options, present: vi.fn() })) };
+  const toasts = { create: vi.fn(async (options: unknown) => ({ options, present: vi.fn(), dismiss: vi.fn(async () => true) })) };
   const alerts: AlertOptions[] = [];
   // The question stays on screen: nothing in these tests answers it.
   const alertController = {
@@ -126,7 +126,7 @@ describe('follow toggle', () => {
 
     alerts[0].buttons[1].handler!();
     // The modal's page loads on first use.
-    await vi.waitFor(() => expect(onSignedIn).toHaveBeenCalledWith(signedInUser));
+    await vi.waitFor(() => expect(onSignedIn).toHaveBeenCalledWith(signedInUser), LAZY_LOAD_WAIT);
     expect(modals.create).toHaveBeenCalledTimes(1);
   });
 

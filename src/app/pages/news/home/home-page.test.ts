@@ -106,7 +106,7 @@ describe('HomePage', () => {
       ['{}', (request) => request.flush('{}')],
       ['[]', (request) => request.flush('[]')],
       ['null', (request) => request.flush('null')],
-      ['records without their id or picture', (request) => request.flush(JSON.stringify([{ title: 'x' }, { href: '/news/1.html' }]))],
+      ['records without their id or picture', (request) => request.flush(JSON.stringify([{ title: 'x' }, { href: '/news/1.html' }, { url: { x: 1 } }]))],
     ])('after %s keep 头条 and 智库 in the strip, and ask again on the next entry and refresh until read', async (_name, fail) => {
       const { fixture, backend, element } = await setup();
       await settle();

@@ -13,7 +13,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ParamRecord } from '../../../services/http.service';
-import { hasId, listEntries, readJson, rowsWithId } from '../../../services/reply-records';
+import { listEntries, readJson, rowsWithId, textField } from '../../../services/reply-records';
 import { UserRecord } from '../../../signin/user-record';
 import { EndTip } from '../feed/end-tip';
 import { FeedNavigation } from '../feed/feed-navigation';
@@ -175,7 +175,9 @@ export class HomePage implements ViewWillEnter {
         (reply) => {
           const slides = readJson<unknown[]>(reply);
           // A slide without its picture would be a blank slide.
-          const read = Array.isArray(slides) ? slides.filter((slide): slide is BannerItem => hasId(slide, 'url')) : [];
+          const read = Array.isArray(slides)
+            ? rowsWithId<Record<string, unknown>>(slides, 'url').map((slide): BannerItem => ({ href: textField(slide['href']), url: String(slide['url']) }))
+            : [];
           if (read.length === 0) return failed('banner answer holds no slide');
           this.banner.set(read);
           done();

@@ -6,7 +6,7 @@ import { NewsItem } from '../feed/news-item';
 import { channelShareOptions } from './channel-profile';
 import { QvklistPage } from './qvklist-page';
 import { CMS, pageTest } from '../../../../testing/page-test';
-import { settle } from '../../../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 
 const ORGANIZATION = `${CMS}/e/wap/API/organization.php`;
 
@@ -121,12 +121,12 @@ describe('QvklistPage', () => {
       const { one, render, element, modals } = setup();
       await render();
       element.querySelector<HTMLElement>('.qvklist-share')!.click();
-      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1), LAZY_LOAD_WAIT);
       expect(modals.create).toHaveBeenLastCalledWith(expect.objectContaining({ componentProps: { option: {} } }));
       one('intro').flush(JSON.stringify(profile({ intro: '青禾&nbsp;公益' })));
       await render();
       element.querySelector<HTMLElement>('.qvklist-share')!.click();
-      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2), LAZY_LOAD_WAIT);
       expect(modals.create).toHaveBeenLastCalledWith(
         expect.objectContaining({ componentProps: { option: expect.objectContaining({ title: '青禾公益基金会', description: '青禾公益' }) } }),
       );

@@ -4,7 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SearchPage } from './search-page';
 import { CMS, pageTest } from '../../../../testing/page-test';
-import { settle } from '../../../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 
 const NEWS = `${CMS}/e/wap/API/news.php`;
 const FOLLOW = `${CMS}/e/wap/API/organization.php`;
@@ -308,7 +308,7 @@ describe('SearchPage', () => {
     alerts[0].buttons!.find((button) => button.text === '去登录')!.handler!();
     await vi.waitFor(() => expect(searches().map((request) => fields(request)[1])).toEqual([['keyword', '公益']]));
     // The sign-in page loads on first use; the search did not wait for it.
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1), LAZY_LOAD_WAIT);
   });
 
   it.each<[string, (request: TestRequest) => void, string]>([

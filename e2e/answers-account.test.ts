@@ -170,7 +170,10 @@ test.describe('answers in article management and the editor', () => {
     await openArticles(page, request);
     const removeFirst = async () => {
       const row = articles(page).locator('ion-item-sliding').first();
+      // A row still closing from the last delete would close again over a new open.
+      await expect.poll(() => row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.getOpenAmount())).toBe(0);
       await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
+      await expect.poll(() => row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.getOpenAmount())).not.toBe(0);
       await row.locator('ion-item-option', { hasText: '删除' }).click();
       await page.locator('ion-alert button', { hasText: '删除' }).click();
     };

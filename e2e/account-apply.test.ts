@@ -94,6 +94,7 @@ test.describe('real-name registration and certification application against the 
     const failed = page.waitForResponse((r) => r.url().endsWith('/v1/auth/personal'));
     await apply(page).locator('.apply-send').click();
     expect((await failed).status()).toBe(500);
+    await expect(toast(page, '服务器繁忙')).toHaveCount(1);
     await expect(apply(page).locator('.apply-send')).toBeEnabled();
     await request.delete('/__test/faults', { data: { target: 'POST /v1/auth/personal' } });
     await apply(page).locator('.apply-send').click();

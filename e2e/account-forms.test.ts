@@ -122,7 +122,7 @@ test.describe('personal centre forms against the stand-in', () => {
     expect(((await signIn.json()) as { data: { qvmo_username: string } }).data.qvmo_username).toBe('爱心市民小林');
   });
 
-  test('a failed send shows nothing and the next tap sends again', async ({ page, request }) => {
+  test('a failed send says so once and the next tap sends again', async ({ page, request }) => {
     await openSignedIn(page, request);
     await openEntry(page, '意见反馈', 'page-feesback');
     await request.put('/__test/faults', { data: { target: 'member.php:feedback', mode: '500' } });
@@ -130,7 +130,7 @@ test.describe('personal centre forms against the stand-in', () => {
     const failed = page.waitForResponse((r) => r.url().endsWith('/member.php'));
     await page.locator('page-feesback ion-button', { hasText: '发送' }).click();
     expect((await failed).status()).toBe(500);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(toast(page, '服务器繁忙')).toHaveCount(1);
 
     await request.delete('/__test/faults');
     await page.locator('page-feesback ion-button', { hasText: '发送' }).click();

@@ -163,7 +163,7 @@ test.describe('article editor against the stand-in', () => {
     expect(created.title).toBe('新的公益文章');
   });
 
-  test('a failed save shows nothing and leaves the check mark working', async ({ page, request }) => {
+  test('a failed save says so once and leaves the check mark working', async ({ page, request }) => {
     await storeSignedInUser(page, request, '13800000002');
     await request.put('/__test/faults', { data: { target: 'org_manage.php:save_article', mode: '500' } });
     await page.goto('/e2e-direct/postarticle');
@@ -172,6 +172,8 @@ test.describe('article editor against the stand-in', () => {
     const failed = page.waitForResponse((r) => r.status() === 500);
     await editorPage(page).locator('.postarticle-save').click();
     await failed;
+    await expect(page.locator('ion-toast', { hasText: '服务器繁忙' })).toHaveCount(1);
+    await page.locator('ion-toast', { hasText: '服务器繁忙' }).locator('button', { hasText: '确定' }).click();
     await expect(editorPage(page).locator('.postarticle-save')).toBeEnabled();
     await request.delete('/__test/faults');
     await editorPage(page).locator('.postarticle-save').click();
@@ -179,22 +181,28 @@ test.describe('article editor against the stand-in', () => {
     expect(saves).toHaveLength(2);
   });
 
-  test('the back button keeps the form; the next visit starts fresh with the stored body', async ({ page, request }) => {
+  test('the back button keeps the form for its writer; the next 发布文章 puts it back whole', async ({ page, request }) => {
     await storeSignedInUser(page, request, '13800000002');
     await page.goto('/e2e-direct/manage');
     await page.locator('page-manage ion-item', { hasText: '发布文章' }).click();
-    await editorPage(page).locator('ion-input.postarticle-title input').fill('未保存');
+    await editorPage(page).locator('ion-input.postarticle-title input').click();
+    await page.keyboard.type('未保存');
+    await editorPage(page).locator('ion-textarea.postarticle-summary textarea').click();
+    await page.keyboard.type('摘要也在');
     await area(page).click();
     await page.keyboard.type('xyz');
     await editorPage(page).locator('ion-back-button').click();
     await expect.poll(() => stored(page, 'newsform')).toContain('未保存');
-    expect(JSON.parse((await stored(page, 'newsform'))!).newstext).toBe('');
+    const kept = JSON.parse((await stored(page, 'newsform'))!) as { owner: string; fields: Record<string, string> };
+    expect(kept.owner).not.toBe('');
+    expect(kept.fields.newstext).toBe('xyz');
 
     await expect(page.locator('page-postarticle')).toHaveCount(0);
     await page.locator('page-manage ion-item', { hasText: '发布文章' }).click();
-    await expect(area(page)).toHaveText('xy');
-    await expect(editorPage(page).locator('ion-input.postarticle-title input')).toHaveValue('');
-    await expect.poll(() => stored(page, 'newsform')).toBeNull();
+    await expect(editorPage(page).locator('ion-input.postarticle-title input')).toHaveValue('未保存');
+    await expect(editorPage(page).locator('ion-textarea.postarticle-summary textarea')).toHaveValue('摘要也在');
+    // The body whole, its last key included.
+    await expect(area(page)).toHaveText('xyz');
   });
 });
 

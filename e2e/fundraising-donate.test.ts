@@ -61,15 +61,17 @@ test.describe('donation page against the stand-in', () => {
     expect(await opened(page)).toEqual([]);
   });
 
-  test('a finished project opens no payment page', async ({ page }) => {
+  test('a finished project opens no payment page and says why', async ({ page }) => {
     await page.goto('/mydonation/4');
     await expect(donation(page).locator('.summary-title')).not.toBeEmpty();
     await donation(page).locator('ion-checkbox').click();
     const answer = page.waitForResponse((r) => r.url().includes('/v1/pay/4') && r.request().method() === 'POST');
     await donation(page).locator('.mydonation-donate').click();
-    expect(((await (await answer).json()) as { code: number }).code).not.toBe(0);
+    const refusal = (await (await answer).json()) as { code: number; msg: string };
+    expect(refusal.code).not.toBe(0);
     expect(await opened(page)).toEqual([]);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // The donor is told why, once.
+    await expect(page.locator('ion-toast', { hasText: refusal.msg })).toHaveCount(1);
   });
 
   test('the agreement link pushes the agreement page', async ({ page }) => {

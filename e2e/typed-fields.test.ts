@@ -20,7 +20,9 @@ const MONEY_CASES: { name: string; preset?: string; keys: Keys; shown: string; f
   { name: '"12.5", Backspace, "8"', keys: ['12.5', 'Backspace', '8'], shown: '12.8', fen: '1280' },
   { name: '"0.29"', keys: ['0.29'], shown: '0.29', fen: '29' },
   { name: '"1e3"', keys: ['1e3'], shown: '1e3', fen: null },
-  { name: 'full-width "１２"', keys: ['１２'], shown: '１２', fen: null },
+  // A Chinese input method in full-width mode types these: they read and show as the ASCII ones.
+  { name: 'full-width "１２.５"', keys: ['１２.５'], shown: '12.5', fen: '1250' },
+  { name: 'full-width "１２．５０", Backspace', keys: ['１２．５０', 'Backspace'], shown: '12.5', fen: '1250' },
   { name: '"-5"', keys: ['-5'], shown: '-5', fen: null },
   { name: '" 12 "', keys: [' 12 '], shown: ' 12 ', fen: '1200' },
 ];

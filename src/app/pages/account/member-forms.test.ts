@@ -8,6 +8,7 @@ import { FeesbackPage } from './feesback/feesback-page';
 import { ModifypowPage } from './modifypow/modifypow-page';
 import { UserinfoPage } from './userinfo/userinfo-page';
 import { settle } from '../../../testing/settle';
+import { SERVER_ERROR_TEXT } from '../../services/http.service';
 
 const ORIGIN = 'https://demo.example';
 const MEMBER = `${ORIGIN}/e/wap/API/member.php`;
@@ -48,30 +49,48 @@ describe('FeesbackPage', () => {
     expect(page['feedInfo'].getRawValue()).toEqual({ feedbackText: '希望增加夜间模式 & 字号', lxfs: 'qq 10000' });
   });
 
-  it('sends one request for a double tap, and after a failed one shows nothing and lets the next tap send', async () => {
-    const { page, sent, toastTexts } = await open(FeesbackPage, {}, { mytoken: 'T1' });
-    page.sendFeedback();
-    page.sendFeedback();
+  const tapSend = async (element: HTMLElement) => {
+    element.querySelector<HTMLElement>('.account-submit')!.click();
     await settle();
+  };
+
+  it.each<[string, (request: TestRequest) => void, string]>([
+    ['a 500 with its text', (request) => request.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' }), '服务器繁忙'],
+    ['a lost connection', (request) => request.error(new ProgressEvent('error')), SERVER_ERROR_TEXT],
+    ['a body that is no JSON', (request) => request.flush('<html>busy</html>'), SERVER_ERROR_TEXT],
+    ['null', (request) => request.flush('null'), SERVER_ERROR_TEXT],
+    ['[]', (request) => request.flush('[]'), SERVER_ERROR_TEXT],
+  ])('after %s says so once, and a double tap before sent one request', async (_case, fail, shown) => {
+    const { element, sent, toastTexts } = await open(FeesbackPage, {}, { mytoken: 'T1' });
+    element.querySelector<HTMLElement>('.account-submit')!.click();
+    await tapSend(element);
     const first = sent();
     expect(first).toHaveLength(1);
-    first[0].flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' });
+    fail(first[0]);
     await settle();
-    expect(toastTexts()).toEqual([]);
-    page.sendFeedback();
-    await settle();
+    expect(toastTexts()).toEqual([shown]);
+    await tapSend(element);
     expect(sent()).toHaveLength(1);
   });
 
-  it('shows nothing for an answer that is not JSON, and sends again on the next tap', async () => {
-    const { page, sent, toastTexts } = await open(FeesbackPage, {}, { mytoken: 'T1' });
-    page.sendFeedback();
-    await settle();
-    await answer(sent()[0], '<html>busy</html>');
-    expect(toastTexts()).toEqual([]);
-    page.sendFeedback();
-    await settle();
-    expect(sent()).toHaveLength(1);
+  it.each([
+    ['done without text', { status: 1 }, '操作成功'],
+    ['refused without text', { status: 0 }, '操作失败'],
+    ['{}', {}, '操作失败'],
+    ['info that is no text', { status: 1, info: 7 }, '操作成功'],
+  ])('never shows an empty notice: %s', async (_case, reply, shown) => {
+    const { element, sent, toastTexts } = await open(FeesbackPage, {}, { mytoken: 'T1' });
+    await tapSend(element);
+    await answer(sent()[0], reply);
+    expect(toastTexts()).toEqual([shown]);
+  });
+
+  it('still tells the outcome when the sender has left the form', async () => {
+    const { element, sent, toastTexts } = await open(FeesbackPage, {}, { mytoken: 'T1' });
+    await tapSend(element);
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    await answer(sent()[0], { status: 0, info: '请填写反馈内容', error: '请填写反馈内容' });
+    expect(toastTexts()).toEqual(['请填写反馈内容']);
   });
 });
 
@@ -100,7 +119,7 @@ describe('UserinfoPage', () => {
   it.each([
     ['the failure text', { status: 0, info: '用户名不能为空', error: '用户名不能为空' }, '用户名不能为空'],
     ['info when there is no failure text', { status: 1, info: '资料修改成功', error: '' }, '资料修改成功'],
-    ['an empty toast for an answer without text', { status: 1 }, ''],
+    ['a plain done notice for an answer without text', { status: 1 }, '操作成功'],
   ])('shows %s', async (_case, reply, shown) => {
     const { page, sent, toastTexts } = await open(UserinfoPage, { nickname: '青禾' }, { mytoken: 'T1' });
     page.sendData();

@@ -1,12 +1,10 @@
 import { inject } from '@angular/core';
-import { Toasts } from '../../ui/toasts';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ApiService } from '../../services/api.service';
 import { DebugLog } from '../../services/debug-log';
-import { ParamRecord } from '../../services/http.service';
-import { CmsStatusReply } from '../../services/reply-records';
-import { OneRequest } from '../../ui/one-request';
-import { pageShowing } from '../../ui/page-showing';
+import { ParamRecord, SERVER_ERROR_TEXT } from '../../services/http.service';
+import { CmsStatusReply, cmsAction, isCmsDone } from '../../services/reply-records';
+import { DONE_TEXT, REFUSED_TEXT, TappedAction } from '../../ui/tapped-requests';
 
 /** Which text of the answer a form shows. */
 export type AnswerText = (answer: CmsStatusReply) => string | undefined;
@@ -19,17 +17,15 @@ export const ERROR_ELSE_INFO_TEXT: AnswerText = (answer) => (answer.error ? answ
 
 /**
  * One member form's request (feedback, profile, password), built in a page's field initialiser.
- * A second tap while the request is under way sends nothing; a failed request ends the wait and
- * shows nothing, as does a body that is not JSON.
+ * A second tap while the request is under way sends nothing. The sender always learns the outcome,
+ * also after leaving the form: the answer's text, a plain done or refused notice when it brings
+ * none, and the failure text when the request failed or the answer is of another shape.
  */
 export class MemberRequest {
   private readonly api = inject(ApiService);
-  private readonly toasts = inject(Toasts);
   private readonly log = inject(DebugLog);
   private readonly store = inject(KeyValueStore);
-  private readonly showing = pageShowing();
-
-  private readonly request = new OneRequest();
+  private readonly request = new TappedAction();
 
   constructor(private readonly text: AnswerText) {}
 
@@ -40,17 +36,19 @@ export class MemberRequest {
   sendWithStoredToken(fields: (token: string | null) => ParamRecord): void {
     this.store.get('mytoken').then(
       (token) => this.send(fields(token)),
-      (error: unknown) => this.log.write('token read failed', error),
+      (error: unknown) => {
+        // Nothing went out: the sender must not take the form as sent.
+        this.log.write('token read failed', error);
+        this.request.tell(SERVER_ERROR_TEXT, SERVER_ERROR_TEXT);
+      },
     );
   }
 
   send(fields: ParamRecord): void {
-    this.request.send<CmsStatusReply>(
+    this.request.run(
       (done, failed) => this.api.userInfos(fields, done, failed),
-      (answer) => {
-        if (this.showing()) void this.toasts.show(this.text(answer) ?? '');
-      },
-      (reason) => this.log.write('member form failed', reason),
+      cmsAction,
+      (answer) => this.request.tell(this.text(answer), isCmsDone(answer) ? DONE_TEXT : REFUSED_TEXT),
     );
   }
 }

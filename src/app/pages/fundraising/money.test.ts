@@ -1,4 +1,4 @@
-import { MAX_AMOUNT_FEN, parseYuan, progressPercent, yuanText } from './money';
+import { MAX_AMOUNT_FEN, asciiAmount, parseYuan, progressPercent, yuanText } from './money';
 
 describe('yuanText', () => {
   it.each([
@@ -36,6 +36,9 @@ describe('parseYuan', () => {
     ['007', 700],
     ['1000000', MAX_AMOUNT_FEN],
     ['1000000.00', MAX_AMOUNT_FEN],
+    ['１２.５', 1250],
+    ['１２．５', 1250],
+    ['０．０１', 1],
   ])('%j 元 is %i 分', (text, fen) => {
     expect(parseYuan(text)).toBe(fen);
   });
@@ -58,6 +61,8 @@ describe('parseYuan', () => {
     ['Infinity'],
     ['1000000.01'],
     ['99999999999999999999'],
+    ['１２。５'],
+    ['١٢'],
   ])('%j is no amount', (text) => {
     expect(parseYuan(text)).toBeNull();
   });
@@ -81,5 +86,17 @@ describe('progressPercent', () => {
     [100, 'abc', null],
   ])('%j of %j is %j %', (current, total, percent) => {
     expect(progressPercent(current, total)).toBe(percent);
+  });
+});
+
+describe('asciiAmount', () => {
+  it.each([
+    ['１２．５', '12.5'],
+    ['０１２３４５６７８９', '0123456789'],
+    ['12.5', '12.5'],
+    ['１2ａ', '12ａ'],
+    ['', ''],
+  ])('%j shows as %j', (typed, shown) => {
+    expect(asciiAmount(typed)).toBe(shown);
   });
 });

@@ -29,13 +29,24 @@ export function yuanText(fen: unknown): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+// A Chinese input method in full-width mode types these in place of the ASCII digits and point.
+const FULL_WIDTH_DIGITS = /[\uFF10-\uFF19\uFF0E]/g;
+
+/**
+ * A money field's text with full-width digits ("１２") and the full-width point ("．") read as their
+ * ASCII forms; everything else stays as typed. The field shows this text, so the person sees what is read.
+ */
+export function asciiAmount(text: string): string {
+  return text.replace(FULL_WIDTH_DIGITS, (char) => String.fromCharCode(char.charCodeAt(0) - 0xfee0));
+}
+
 /**
  * Typed 元 as whole 分, read digit by digit (no floating-point multiply), or null when the text is
  * empty, no plain decimal number, has more than two decimals, is not above 0 or is above 1000000 元.
  */
 export function parseYuan(text: string | number | null | undefined): number | null {
   if (text === null || text === undefined) return null;
-  const match = /^(\d*)(?:\.(\d{1,2}))?$/.exec(String(text).trim());
+  const match = /^([0-9]*)(?:\.([0-9]{1,2}))?$/.exec(asciiAmount(String(text)).trim());
   if (!match || (!match[1] && !match[2])) return null;
   const fen = Number(match[1] || '0') * 100 + Number((match[2] ?? '').padEnd(2, '0'));
   return fen > 0 && fen <= MAX_AMOUNT_FEN ? fen : null;

@@ -6,6 +6,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { LoginModalParams } from '../login-modal-params';
 import { LoginPage } from './login-page';
 import { REST, pageTest } from '../../../testing/page-test';
+import { SERVER_ERROR_TEXT } from '../../services/http.service';
 
 function setup(params: LoginModalParams = {}) {
   const writes: [string, unknown][] = [];
@@ -14,8 +15,11 @@ function setup(params: LoginModalParams = {}) {
     set: vi.fn(async (key: string, value: unknown) => void writes.push([key, value])),
   };
   const toasts: { message: string; duration: number; position: string }[] = [];
-  const toastController = { create: vi.fn(async (options: (typeof toasts)[number]) => (toasts.push(options), { present: async () => undefined })) };
-  const modal = { dismiss: vi.fn(async () => true) };
+  // A newer toast replaces the one showing, as two notices in a row do.
+  const toastController = {
+    create: vi.fn(async (options: (typeof toasts)[number]) => (toasts.push(options), { present: async () => undefined, dismiss: async () => true })),
+  };
+  const modal = Object.assign(new EventTarget(), { dismiss: vi.fn(async () => true) });
   const { fixture, page, backend, log } = pageTest(LoginPage, {
     providers: [
       { provide: KeyValueStore, useValue: store },
@@ -202,7 +206,7 @@ describe('LoginPage requests', () => {
   });
 
   it('ignores taps on a submit button while its request is under way, and takes them again after a failure', async () => {
-    const { fixture, backend, toasts } = setup();
+    const { fixture, backend, toasts, writes } = setup();
     tap(fixture, 'ion-button[expand="block"]');
     tap(fixture, 'ion-button[expand="block"]');
     const first = await sent(backend, '/v1/login');
@@ -212,7 +216,51 @@ describe('LoginPage requests', () => {
     second.flush('not json');
     tap(fixture, 'ion-button[expand="block"]');
     await sent(backend, '/v1/login');
-    // A failure and a body that is not JSON show nothing.
+    // Each failed tap says so once, with the failure text.
+    expect(toasts.map((t) => t.message)).toEqual(['服务器错误', SERVER_ERROR_TEXT]);
+    expect(writes).toEqual([]);
+  });
+
+  it.each([
+    ['[]', '[]'],
+    ['null', 'null'],
+    ['a bare text', '"x"'],
+    ['a lost connection', null],
+  ])('tells of %s as a failure and stays open', async (_name, body) => {
+    const { fixture, backend, toasts, modal } = setup();
+    tap(fixture, 'ion-button[expand="block"]');
+    const request = await sent(backend, '/v1/login');
+    if (body === null) request.error(new ProgressEvent('error'));
+    else request.flush(body);
+    expect(toasts.map((t) => t.message)).toEqual([SERVER_ERROR_TEXT]);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, 'login' | 'register' | 'findpw', string, unknown]>([
+    ['a sign-in', 'login', 'register', '/v1/login', { code: 0, data: { token: 'tok-late' } }],
+    ['a registration', 'register', 'login', '/v1/register', { code: 0, data: { token: 'tok-late' } }],
+    ['a reset', 'reset', 'findpw', '/v1/reset', { code: 0 }],
+    ['a refused sign-in', 'login', 'register', '/v1/login', { code: 1, msg: '密码错误' }],
+  ])('drops %s answer that lands after the modal was closed: nothing stored, nothing shown', async (_name, _kind, way, path, body) => {
+    const { fixture, page, backend, toasts, writes, modal } = setup();
+    page.changeway(way);
+    fixture.detectChanges();
+    tap(fixture, 'ion-button[expand="block"]');
+    const request = await sent(backend, path);
+    modal.dispatchEvent(new CustomEvent('ionModalWillDismiss'));
+    request.flush(answer(body));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(toasts).toEqual([]);
+    expect(writes).toEqual([]);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it('drops a failure that lands after the close icon was tapped', async () => {
+    const { fixture, backend, toasts } = setup();
+    tap(fixture, 'ion-button[expand="block"]');
+    const request = await sent(backend, '/v1/login');
+    tap(fixture, '.login-close');
+    request.flush('{"msg":"服务器错误"}', { status: 500, statusText: 'Server Error' });
     expect(toasts).toEqual([]);
   });
 
@@ -268,10 +316,24 @@ describe('LoginPage SMS code button', () => {
     expect(toasts.map((t) => t.message)).toEqual(['该号码未注册']);
     button(fixture).click();
     (await sent(backend, '/v1/reset/sms')).flush('', { status: 502, statusText: 'Bad Gateway' });
+    expect(toasts.map((t) => t.message)).toEqual(['该号码未注册', SERVER_ERROR_TEXT]);
     await vi.advanceTimersByTimeAsync(5000);
     fixture.detectChanges();
     expect(button(fixture).textContent).toBe('获取手机验证码');
     button(fixture).click();
     await sent(backend, '/v1/reset/sms');
+  });
+
+  it('neither tells of a code nor counts down once the modal has closed', async () => {
+    const { fixture, page, backend, toasts, modal } = setup({ status: 'register' });
+    page.loginForm.controls.username.setValue('13800000009');
+    button(fixture).click();
+    const request = await sent(backend, '/v1/register/sms');
+    modal.dispatchEvent(new CustomEvent('ionModalWillDismiss'));
+    request.flush(answer({ code: 0 }));
+    await vi.advanceTimersByTimeAsync(2000);
+    fixture.detectChanges();
+    expect(toasts).toEqual([]);
+    expect(button(fixture).textContent).toBe('获取手机验证码');
   });
 });

@@ -15,9 +15,10 @@ import { close } from 'ionicons/icons';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { ApiService } from '../../services/api.service';
 import { DebugLog } from '../../services/debug-log';
-import { RestReply, isCode } from '../../services/reply-records';
+import { SERVER_ERROR_TEXT } from '../../services/http.service';
+import { RestReply, isCode, restAnswer } from '../../services/reply-records';
 import { writeStoredUser } from '../../services/stored-user';
-import { OneRequest, SendRequest } from '../../ui/one-request';
+import { OneRequest, SendRequest, UNREADABLE_ANSWER } from '../../ui/one-request';
 import { UserRecord } from '../user-record';
 
 /** The three forms: 0 registration, 1 sign-in, 2 password reset. */
@@ -76,11 +77,23 @@ export class LoginPage implements OnInit {
   private readonly submitting = new OneRequest();
   private readonly requestingVcode = new OneRequest();
   private countdown?: ReturnType<typeof setInterval>;
+  // Set once the modal starts to close: an answer landing after that belongs to a form the user
+  // has given up, and must neither sign anybody in nor put a notice over the page beneath.
+  private closed = false;
 
   constructor() {
     addIcons({ close });
-    // A countdown still running when the modal closes has nothing left to show.
-    inject(DestroyRef).onDestroy(() => clearInterval(this.countdown));
+    const modal = this.modalElement as Partial<EventTarget>;
+    const closing = (event: Event) => {
+      if (event.target === modal) this.closed = true;
+    };
+    modal.addEventListener?.('ionModalWillDismiss', closing);
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      modal.removeEventListener?.('ionModalWillDismiss', closing);
+      // A countdown still running when the modal closes has nothing left to show.
+      clearInterval(this.countdown);
+    });
   }
 
   charNums?: number;
@@ -142,6 +155,7 @@ export class LoginPage implements OnInit {
 
   /** Closes the modal; `user` is the opener's result after a sign-in or a registration. */
   dismiss(user?: UserRecord): void {
+    this.closed = true;
     void this.modalElement.dismiss(user);
   }
 
@@ -203,8 +217,19 @@ export class LoginPage implements OnInit {
     }, 1000);
   }
 
-  // A body that is not JSON ends like a failed request, with nothing shown.
+  // A failed request, or an answer of another shape, says so once while the modal is open; once it
+  // has closed every answer is dropped.
   private send<T>(control: OneRequest, request: SendRequest, handle: (answer: RestReply<T>) => void): void {
-    control.send(request, handle, (reason) => this.log.write('sign-in request ended', reason));
+    control.send<RestReply<T>>(
+      request,
+      (answer) => {
+        if (!this.closed) handle(answer);
+      },
+      (reason) => {
+        this.log.write('sign-in request ended', reason);
+        if (!this.closed) void this.formTip(reason === UNREADABLE_ANSWER ? SERVER_ERROR_TEXT : reason);
+      },
+      restAnswer<T>,
+    );
   }
 }

@@ -4,6 +4,7 @@ import { NativeService } from '../../../services/native.service';
 import { ApplyPage } from './apply-page';
 import { pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
+import { SERVER_ERROR_TEXT } from '../../../services/http.service';
 
 const ORIGIN = 'https://demo.example';
 const ID = '11010519491231002X';
@@ -326,6 +327,42 @@ describe('ApplyPage', () => {
       const logged = JSON.stringify(log.write.mock.calls);
       expect(logged).not.toContain(ID);
       expect(logged).not.toContain(BANK);
+    });
+  });
+
+  describe('outcomes', () => {
+    const send = async (kit: ReturnType<typeof setup>) => {
+      await kit.render();
+      kit.page.personal_data.patchValue(completePersonal);
+      await kit.tapButton('申请认证');
+      return kit.sent('/v1/auth/personal');
+    };
+
+    it.each<[string, (request: { flush: (body: string, options?: object) => void }) => void, string]>([
+      ['a 500 with its text', (r) => r.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Error' }), '服务器繁忙'],
+      ['a body that is not JSON', (r) => r.flush('<html>'), SERVER_ERROR_TEXT],
+      ['[]', (r) => r.flush('[]'), SERVER_ERROR_TEXT],
+      ['{}', (r) => r.flush('{}'), '操作失败'],
+      ['a refusal without msg', (r) => r.flush('{"code":1}'), '操作失败'],
+    ])('after %s says so once and stays', async (_case, answer, shown) => {
+      const kit = setup();
+      answer(await send(kit));
+      await kit.render();
+      expect(kit.toastTexts()).toEqual([shown]);
+      expect(kit.nav.pop).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['an acceptance', { code: 0, msg: '申请已提交，请等待审核', data: { is_auditing: '待认证' } }, '申请已提交，请等待审核'],
+      ['a refusal', { code: 1, msg: '您的认证申请正在审核中，请耐心等待' }, '您的认证申请正在审核中，请耐心等待'],
+    ])('tells %s landing after the user left, and takes them nowhere', async (_case, answer, shown) => {
+      const kit = setup();
+      const request = await send(kit);
+      kit.element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      request.flush(JSON.stringify(answer));
+      await kit.render();
+      expect(kit.toastTexts()).toEqual([shown]);
+      expect(kit.nav.pop).not.toHaveBeenCalled();
     });
   });
 

@@ -11,18 +11,17 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Toasts } from '../../../ui/toasts';
-import { OneRequest } from '../../../ui/one-request';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { RestReply, isCode } from '../../../services/reply-records';
+import { RestReply, isCode, restAnswer } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { readStoredUser, updateStoredUser } from '../../../services/stored-user';
 import { PictureSourceSheet } from '../../../ui/picture-source-sheet';
 import { PictureUpload } from '../../../ui/picture-upload';
-import { pageShowing } from '../../../ui/page-showing';
+import { REFUSED_TEXT, TappedAction } from '../../../ui/tapped-requests';
 import {
   APPLICATION_FORMS,
   ApplicationForm,
@@ -35,7 +34,8 @@ import {
   missingHint,
   recordFields,
 } from './application-forms';
-import { draftKey, draftOwner, ownDraftFields } from './certification-drafts';
+import { draftOwner, ownDraftFields } from '../owned-draft';
+import { draftKey } from './certification-drafts';
 
 /** Documents must stay legible, so the pictures are taken far larger than avatars. */
 export const DOCUMENT_PICTURE_SIZE = { targetWidth: 1200, targetHeight: 1200 };
@@ -95,9 +95,8 @@ export class ApplyPage {
   protected readonly organisationKinds = ORGANISATION_KINDS;
   /** Slots whose picture is on its way to the server. */
   protected readonly uploading = signal<ReadonlySet<string>>(new Set());
-  protected readonly sending = new OneRequest();
+  protected readonly sending = new TappedAction();
   private readonly uploads = new PictureUpload('rest');
-  private readonly showing = pageShowing();
 
   constructor() {
     addIcons({ checkmarkCircle, checkmarkCircleOutline });
@@ -165,13 +164,13 @@ export class ApplyPage {
     const fields = this.fieldsOf(form);
     const hint = missingHint(form, this.records[form.record].group.getRawValue());
     if (hint) return void this.toast(hint);
-    this.sending.send<RestReply<{ is_auditing?: unknown }>>(
+    this.sending.run<RestReply<{ is_auditing?: unknown }>>(
       (done, failed) => this.api[form.operation](fields, done, failed),
+      restAnswer,
       (answer) => {
         if (isCode(answer.code, 0)) void this.accepted(form, answer);
-        else if (this.showing()) void this.toast(answer.msg ?? '');
+        else this.sending.tell(answer.msg, REFUSED_TEXT);
       },
-      (reason) => this.log.write('certification application failed', kind, reason),
     );
   }
 
@@ -196,7 +195,7 @@ export class ApplyPage {
   // The gate reads the stored record: marking it under review keeps it from sending the user back here.
   // A user who has already left the page is not taken back from wherever they are now.
   private async accepted(form: ApplicationForm, answer: RestReply<{ is_auditing?: unknown }>): Promise<void> {
-    if (this.showing()) void this.toast(answer.msg || '申请已提交');
+    this.sending.tell(answer.msg, '申请已提交');
     try {
       await this.store.remove(draftKey(form.kind));
       const state = answer.data?.is_auditing;
@@ -204,7 +203,7 @@ export class ApplyPage {
     } catch (error: unknown) {
       this.log.write('certification state not stored', error);
     }
-    if (this.showing()) void this.pages.pop();
+    this.sending.whileShowing(() => void this.pages.pop());
   }
 
   private fieldsOf(form: ApplicationForm): Record<string, string | number> {

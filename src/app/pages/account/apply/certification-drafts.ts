@@ -1,4 +1,3 @@
-import type { UserRecord } from '../../../signin/user-record';
 import type { ApplicationKind } from './application-forms';
 
 const KINDS: readonly ApplicationKind[] = ['personal', 'nopublicinstitution', 'publicinstitution'];
@@ -8,28 +7,3 @@ export const draftKey = (kind: ApplicationKind) => `applydraft_${kind}`;
 
 /** Every certification draft's key: logout removes them, as they hold identity and bank numbers. */
 export const CERTIFICATION_DRAFT_KEYS: readonly string[] = KINDS.map(draftKey);
-
-/** A kept draft: the form's fields and the user who kept them. */
-export interface CertificationDraft {
-  owner: string;
-  fields: Record<string, unknown>;
-}
-
-/**
- * Who a stored user is, lasting across sign-ins (unlike the token): the record's id, else its mobile
- * number, else its user name; null for a record that names nobody.
- */
-export function draftOwner(user: UserRecord | null): string | null {
-  for (const field of ['id', 'mobile', 'qvmo_username'] as const) {
-    const value = user?.[field];
-    if ((typeof value === 'string' && value !== '') || typeof value === 'number') return `${field}:${value}`;
-  }
-  return null;
-}
-
-/** The draft's fields when it belongs to `owner`; a draft of anybody else, or of nobody, gives nothing. */
-export function ownDraftFields(draft: unknown, owner: string | null): Record<string, unknown> | null {
-  if (owner === null || !draft || typeof draft !== 'object') return null;
-  const { owner: keptBy, fields } = draft as Partial<CertificationDraft>;
-  return keptBy === owner && fields && typeof fields === 'object' ? fields : null;
-}

@@ -255,8 +255,8 @@ describe('ContactPage', () => {
     it.each([
       ['a refusal', (request: Flush) => request.flush(JSON.stringify({ code: 1, msg: '头像格式不正确' })), ['头像格式不正确']],
       ['a success without an address', (request: Flush) => request.flush(JSON.stringify({ code: 0, msg: '成功', data: '' })), ['图片上传失败']],
-      ['a body that is not JSON', (request: Flush) => request.flush('<html>'), []],
-      ['a failed request', (request: Flush) => request.flush('{}', { status: 500, statusText: 'x' }), []],
+      ['a body that is not JSON', (request: Flush) => request.flush('<html>'), ['Server error, please try again later']],
+      ['a failed request', (request: Flush) => request.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'x' }), ['服务器繁忙']],
     ])('keeps the avatar after %s', async (_case, answer, toasts) => {
       const { backend, store, element, render, toastTexts, alerts } = await choosePicture({ stored: { user: JSON.stringify(signedIn) } });
       answer(backend.expectOne(AVATAR) as never);

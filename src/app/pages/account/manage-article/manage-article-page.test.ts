@@ -5,6 +5,7 @@ import { NewsItem } from '../../news/feed/news-item';
 import { ManageArticlePage, SEGMENTS } from './manage-article-page';
 import { pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
+import { SERVER_ERROR_TEXT } from '../../../services/http.service';
 
 const ORIGIN = 'https://demo.example';
 const SCRIPT = `${ORIGIN}/e/wap/API/org_manage.php`;
@@ -222,7 +223,94 @@ describe('ManageArticlePage', () => {
       deleteButtons()[0].handler?.();
       (await one()).flush(JSON.stringify({ status: 0, info: '文章不存在或无权操作' }));
       await settle();
-      expect(toastTexts()).toEqual(['文章不存在或无权操作']);
+      // The failed tap says so once with the failure text, then the refusal with its own.
+      expect(toastTexts()).toEqual([SERVER_ERROR_TEXT, '文章不存在或无权操作']);
+    });
+
+    it.each([
+      ['done without info', { status: 1 }, '操作成功'],
+      ['{}', {}, '操作失败'],
+      ['a refusal with its text in error', { status: 0, error: 'token错误,或已过期' }, 'token错误,或已过期'],
+      ['null', null, SERVER_ERROR_TEXT],
+    ])('tells %s, also after the user has left the list', async (_name, answer, shown) => {
+      const { page, one, element, deleteButtons, toastTexts } = setup();
+      list(await one(), [article(236)]);
+      await call(page, 'showConfirm', 236);
+      deleteButtons()[0].handler?.();
+      const removal = await one();
+      element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      removal.flush(JSON.stringify(answer));
+      await settle();
+      expect(toastTexts()).toEqual([shown]);
+    });
+  });
+
+  describe('answers of another shape', () => {
+    it.each<[string, unknown]>([
+      ['no id', { title: '无号', titlepic: ['/pics/x.svg'] }],
+      ['an id of null', { id: null, title: '无号', titlepic: ['/pics/x.svg'] }],
+      ['an empty id', { id: '', title: '无号', titlepic: ['/pics/x.svg'] }],
+      ['an id that is a record', { id: { n: 1 }, title: '无号', titlepic: ['/pics/x.svg'] }],
+      ['no record at all', 'x'],
+    ])('shows no row for an entry with %s', async (_name, entry) => {
+      const { one, render, titles, element } = setup();
+      (await one()).flush(JSON.stringify({ status: 1, list: [article(1), entry, article(2)], count: 3 }));
+      await render();
+      expect(titles()).toEqual(['文章1', '文章2']);
+      expect(element.querySelectorAll('ion-item-sliding')).toHaveLength(2);
+    });
+
+    it.each([
+      ['[]', '[]'],
+      ['null', 'null'],
+      ['{}', '{}'],
+      ['a list that is a record', '{"status":1,"list":{"0":{"id":1}}}'],
+    ])('keeps the rows shown after %s', async (_name, body) => {
+      const { page, one, render, titles } = setup();
+      list(await one(), articles(1));
+      const refresher = control();
+      call(page, 'doRefresh', refresher);
+      (await one()).flush(body);
+      await render();
+      expect(titles()).toEqual(['文章1', '文章2']);
+      expect(refresher.complete).toHaveBeenCalled();
+    });
+  });
+
+  describe('segments', () => {
+    const tapSegment = async (element: HTMLElement, label: string) => {
+      [...element.querySelectorAll<HTMLElement>('ion-segment-button')].find((button) => button.textContent?.trim() === label)!.click();
+      await settle();
+    };
+
+    it('a tap on 待审核 takes the published rows away at once, and a late published page never lands under it', async () => {
+      const { one, open, render, titles, element, page } = setup();
+      list(await one(), articles(1));
+      await render();
+      call(page, 'doInfinite', control());
+      const latePublished = await one();
+      await tapSegment(element, '待审核');
+      await render();
+      expect(titles()).toEqual([]);
+      const review = await one();
+      expect(review.request.body).toBe('fun=check_list&token=T2&page=1&search=&items=20&classid=');
+      list(latePublished, articles(3));
+      await render();
+      expect(titles()).toEqual([]);
+      list(review, [article(90)]);
+      await render();
+      expect(titles()).toEqual(['文章90']);
+      expect(await open()).toHaveLength(0);
+    });
+
+    it('a failed first page of 待审核 leaves it empty, not with the published rows', async () => {
+      const { one, render, titles, element } = setup();
+      list(await one(), articles(1));
+      await render();
+      await tapSegment(element, '待审核');
+      (await one()).flush('busy', { status: 500, statusText: 'Server Error' });
+      await render();
+      expect(titles()).toEqual([]);
     });
   });
 

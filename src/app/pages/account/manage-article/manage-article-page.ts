@@ -19,7 +19,6 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Toasts } from '../../../ui/toasts';
-import { OneRequest } from '../../../ui/one-request';
 import { OneOverlay } from '../../../ui/one-overlay';
 import { addIcons } from 'ionicons';
 import { arrowDown, search } from 'ionicons/icons';
@@ -27,12 +26,13 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService, pathSegment } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ShareService } from '../../../services/share.service';
-import { CmsStatusReply, codeSuccess, listEntries } from '../../../services/reply-records';
+import { CmsStatusReply, cmsAction, codeSuccess, isCmsDone, listRows } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { ListPaging, PAGE_SIZE, PageRequest, PagingControl } from '../../news/feed/list-paging';
 import { ListEnd } from '../../news/feed/list-end';
 import { NewsItem, hasTitlePicture, newsKey } from '../../news/feed/news-item';
 import { NewsRow } from '../../news/feed/news-row';
+import { DONE_TEXT, REFUSED_TEXT, TappedAction } from '../../../ui/tapped-requests';
 import { pageShowing } from '../../../ui/page-showing';
 
 /** The two segments and the list each one loads. */
@@ -115,7 +115,7 @@ export class ManageArticlePage {
   private search = '';
   private readonly classid = '';
   // One delete at a time: a second tap on "删除" must not send the request twice.
-  private readonly deleting = new OneRequest();
+  private readonly deleting = new TappedAction();
   private readonly deleteQuestion = new OneOverlay();
 
   constructor() {
@@ -137,9 +137,10 @@ export class ManageArticlePage {
     this.getAarticleList(this.fun, this.paging.query());
   }
 
+  // The rows of the segment left go at once: published rows must never stand under 待审核.
   protected chooseSegment(segment: Segment): void {
     this.aricletype.set(segment.value);
-    this.getAarticleList(segment.kind, this.paging.query());
+    this.getAarticleList(segment.kind, this.paging.switchList());
   }
 
   protected doRefresh(refresher: PagingControl): void {
@@ -183,7 +184,8 @@ export class ManageArticlePage {
       { fun: 'get_article_info', id },
       (reply) => {
         const article = codeSuccess<SharedArticle>(reply)?.data;
-        if (article) this.share.shareWithOptions({ message: article.title, image: article.titlepic, url: article.share_url });
+        // No share sheet opens over another page once the user has left this one.
+        if (article && this.showing()) this.share.shareWithOptions({ message: article.title, image: article.titlepic, url: article.share_url });
       },
       (message) => this.log.write('article for sharing failed', message),
     );
@@ -193,7 +195,8 @@ export class ManageArticlePage {
     this.fun = kind;
     this.api.manageData(
       { fun: kind, page: request.page, search: this.search, items: PAGE_SIZE, classid: this.classid },
-      (reply) => request.land(listEntries<NewsItem>(reply)),
+      // A record without its id would be a row that opens and deletes nothing.
+      (reply) => request.land(listRows<NewsItem>(reply, 'id')),
       (message) => {
         this.log.write('article list failed', message);
         request.fail();
@@ -202,12 +205,10 @@ export class ManageArticlePage {
   }
 
   private deleteArticle(id: NewsItem['id']): void {
-    this.deleting.send<CmsStatusReply>(
+    this.deleting.run<CmsStatusReply>(
       (done, failed) => this.api.manageData({ fun: 'save_article', id }, done, failed),
-      (answer) => {
-        if (this.showing()) void this.showToast(answer.info ?? '');
-      },
-      (reason) => this.log.write('article delete failed', reason),
+      cmsAction,
+      (answer) => this.deleting.tell(answer.info || answer.error, isCmsDone(answer) ? DONE_TEXT : REFUSED_TEXT),
     );
   }
 }

@@ -23,10 +23,11 @@ const SERVER_ARTICLE: ArticleRecord = {
 
 type Store = Map<string, string>;
 
-function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = undefined as string | undefined } = {}) {
+function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = undefined as string | undefined, modalResult = undefined as unknown } = {}) {
   const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElC'), getPictureByCamera: vi.fn(async () => 'Q0FN') };
   const harness = pageTest(PostArticlePage, {
     stored,
+    modalResult,
     settings: sameOriginSettings(ORIGIN),
     providers: [
       { provide: NativeService, useValue: native },
@@ -59,6 +60,10 @@ function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = unde
   const alertMessages = () => harness.alerts.options().map((options) => `${options.header}/${options.message}`);
   return { ...harness, store, storeFake, sheets, native, render, enter, area, requests, answer, tapSheet, toastOptions, alertMessages };
 }
+
+const WRITER = { id: 3, qvmo_username: '青禾', token: 'T1' };
+const OTHER = { id: 9, qvmo_username: '别人', token: 'T9' };
+const save = (element: HTMLElement) => element.querySelector<HTMLButtonElement>('.postarticle-save')!;
 
 const form = (fields: [string, unknown][]) => fields.map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`).join('&');
 const shownTitle = (element: HTMLElement) => (element.querySelector('ion-input.postarticle-title') as HTMLIonInputElement).value;
@@ -116,13 +121,37 @@ describe('PostArticlePage', () => {
       expect(element.querySelector('.postarticle-titlepic img')?.getAttribute('src')).toBe('http://pics/t.jpg');
     });
 
-    it('keeps an empty form and the stored body when the article is refused', async () => {
-      const { enter, area, requests, answer, element } = setup({ id: '999', stored: { mytoken: 'T1', projectDetail: '<p>草稿</p>' } });
+    it.each<[string, (request: TestRequest) => void]>([
+      ['refused', (r) => r.flush(JSON.stringify({ code: 4004, data: SERVER_ARTICLE }))],
+      ['a rejected token', (r) => r.flush(JSON.stringify({ code: 4001, status: 0, error: 'token错误,或已过期' }))],
+      ['{}', (r) => r.flush('{}')],
+      ['a list for the article', (r) => r.flush(JSON.stringify({ code: 3000, data: [SERVER_ARTICLE] }))],
+      ['a body that is no JSON', (r) => r.flush('<html>')],
+      ['a 500', (r) => r.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Error' })],
+    ])('keeps an empty form that cannot be saved over the article when the read is %s, and reads it again on a tap', async (_case, fail) => {
+      const { enter, area, requests, answer, element, render } = setup({ id: '999', stored: { mytoken: 'T1', projectDetail: '<p>草稿</p>' } });
       await enter();
-      await answer(requests('get_article_info')[0], { code: 4004, data: SERVER_ARTICLE });
+      // While the read is under way the form holds blanks: ✓ sends nothing.
+      expect(save(element).disabled).toBe(true);
+      fail(requests('get_article_info')[0]);
+      await render();
       expect(area().innerHTML).toBe('<p>草稿</p>');
       expect(shownTitle(element)).toBe('');
       expect(element.querySelector('.postarticle-titlepic')?.textContent?.trim()).toBe('上传图片');
+      expect(save(element).disabled).toBe(true);
+      save(element).click();
+      await render();
+      expect(requests('save_article')).toHaveLength(0);
+      expect(element.querySelector('.load-failure')?.textContent).toContain('文章加载失败');
+
+      element.querySelector<HTMLElement>('.load-failure')!.click();
+      await render();
+      await answer(requests('get_article_info')[0], { code: 3000, data: SERVER_ARTICLE });
+      expect(element.querySelector('.load-failure')).toBeNull();
+      expect(shownTitle(element)).toBe('冬季助学');
+      save(element).click();
+      await render();
+      expect(requests('save_article')).toHaveLength(1);
     });
   });
 
@@ -192,20 +221,75 @@ describe('PostArticlePage', () => {
       expect(store.has('newsform')).toBe(draftKept);
     });
 
-    it('sends one request for a double tap, and takes taps again after a failed request', async () => {
-      const { enter, page, requests, render, toastOptions } = setup();
+    it('sends one request for a double tap, says once that it failed, and takes taps again', async () => {
+      const { enter, element, requests, render, toastOptions } = setup();
       await enter();
-      page.save_article();
-      page.save_article();
+      save(element).click();
+      save(element).click();
       await settle();
       const sent = requests('save_article');
       expect(sent).toHaveLength(1);
       sent[0].flush('', { status: 500, statusText: 'down' });
       await render();
-      expect(toastOptions()).toEqual([]);
-      page.save_article();
+      expect(toastOptions().map((options) => options.message)).toEqual(['Server error, please try again later']);
+      save(element).click();
       await settle();
       expect(requests('save_article')).toHaveLength(1);
+    });
+
+    it.each([
+      ['done without info', { status: 1 }, '操作成功'],
+      ['refused without info', { status: 0 }, '操作失败'],
+      ['refused with its text in error alone', { status: 0, error: '请选择栏目' }, '请选择栏目'],
+    ])('never shows an empty tip: %s', async (_case, reply, shown) => {
+      const { enter, element, requests, answer, toastOptions } = setup();
+      await enter();
+      save(element).click();
+      await settle();
+      await answer(requests('save_article')[0], reply);
+      expect(toastOptions().map((options) => options.message)).toEqual([shown]);
+    });
+
+    it('tells a refusal landing after the writer has left the editor', async () => {
+      const { enter, element, requests, answer, toastOptions } = setup();
+      await enter();
+      save(element).click();
+      await settle();
+      element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      await answer(requests('save_article')[0], { status: 0, info: '请选择栏目' });
+      expect(toastOptions().map((options) => options.message)).toEqual(['请选择栏目']);
+    });
+
+    it('asks to sign in again on a rejected token, keeps the form, and loads the columns once signed in', async () => {
+      const { enter, page, element, requests, answer, area, alerts, alertMessages, store, render } = setup({ stored: { user: JSON.stringify(WRITER) }, modalResult: WRITER });
+      await enter();
+      expect(requests('get_post_column')).toHaveLength(0);
+      page['setText']('title', '写到一半');
+      area().innerHTML = '<p>正文全部</p>';
+      save(element).click();
+      await settle();
+      await answer(requests('save_article')[0], { status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' });
+      expect(alertMessages()).toEqual(['消息提示/需要重新登录哦！']);
+      expect(shownTitle(element)).toBe('写到一半');
+      expect(area().innerHTML).toBe('<p>正文全部</p>');
+      expect(JSON.parse(store.get('newsform')!)).toMatchObject({ owner: 'id:3', fields: { title: '写到一半', newstext: '<p>正文全部</p>' } });
+      // 去登录 opens the sign-in modal; the record it hands back signs the writer in again.
+      alerts.options()[0].buttons!.find((button) => button.text === '去登录')!.handler!();
+      // The modal's page loads on first use, which takes longer than a turn of the event loop.
+      await vi.waitFor(() => expect(requests('get_post_column')).toHaveLength(1));
+      await render();
+      expect(shownTitle(element)).toBe('写到一半');
+    });
+
+    it('tells a rejected token landing after the writer left, and asks nothing over the other page', async () => {
+      const { enter, element, requests, answer, alertMessages, toastOptions } = setup();
+      await enter();
+      save(element).click();
+      await settle();
+      element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      await answer(requests('save_article')[0], { status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' });
+      expect(alertMessages()).toEqual([]);
+      expect(toastOptions().map((options) => options.message)).toEqual(['token错误,或已过期']);
     });
   });
 
@@ -219,17 +303,72 @@ describe('PostArticlePage', () => {
       expect(store.get('projectDetail')).toBe('a');
     });
 
-    it('keeps the form as it stands when the back button is tapped', async () => {
-      const { enter, page, element, store, area } = setup();
+    it('keeps a new article\'s form, its body whole, for its writer when the back button is tapped', async () => {
+      const { enter, page, element, store, area } = setup({ stored: { mytoken: 'T1', user: JSON.stringify(WRITER) } });
       await enter();
       page['setText']('writer', '小禾');
-      area().innerHTML = '<p>不进表单</p>';
+      area().innerHTML = '<p>最后一个字</p>';
       (element.querySelector('ion-back-button') as HTMLElement).click();
-      expect(JSON.parse(store.get('newsform')!)).toMatchObject({ writer: '小禾', newstext: '' });
+      await settle();
+      expect(JSON.parse(store.get('newsform')!)).toEqual({ owner: 'id:3', fields: expect.objectContaining({ writer: '小禾', newstext: '<p>最后一个字</p>', id: '' }) });
+    });
+
+    it('reopening a new article puts its writer\'s form back, body included', async () => {
+      const draft = { owner: 'id:3', fields: { classid: 2, title: '没写完', titlepic: '', keyboard: '', writer: '', befrom: '', smalltext: '摘要在', newstext: '<p>正文完整</p>', id: '' } };
+      const { enter, element, area, store } = setup({ stored: { mytoken: 'T1', user: JSON.stringify(WRITER), projectDetail: '<p>正文完</p>', newsform: JSON.stringify(draft) } });
+      await enter();
+      expect(shownTitle(element)).toBe('没写完');
+      expect((element.querySelector('ion-textarea.postarticle-summary') as HTMLIonTextareaElement).value).toBe('摘要在');
+      expect(area().innerHTML).toBe('<p>正文完整</p>');
+      expect(store.has('newsform')).toBe(true);
+    });
+
+    it.each([
+      ['another user', JSON.stringify(OTHER)],
+      ['nobody signed in', undefined],
+    ])('removes a form kept by somebody else unread when %s opens the editor', async (_case, user) => {
+      const draft = { owner: 'id:3', fields: { title: '别人的草稿', smalltext: '隐私', id: '' } };
+      const stored: Record<string, string> = { mytoken: 'T9', newsform: JSON.stringify(draft) };
+      if (user) stored['user'] = user;
+      const { enter, element, store } = setup({ stored });
+      await enter();
+      expect(shownTitle(element)).toBe('');
+      expect(element.textContent).not.toContain('隐私');
+      expect(store.has('newsform')).toBe(false);
+    });
+
+    it('leaves a new article\'s form alone while an existing article is edited', async () => {
+      const draft = { owner: 'id:3', fields: { title: '新文章草稿', id: '' } };
+      const { enter, element, store, requests, answer } = setup({ id: '57', stored: { mytoken: 'T1', user: JSON.stringify(WRITER), newsform: JSON.stringify(draft) } });
+      await enter();
+      await answer(requests('get_article_info')[0], { code: 3000, data: SERVER_ARTICLE });
+      expect(shownTitle(element)).toBe('冬季助学');
+      (element.querySelector('ion-back-button') as HTMLElement).click();
+      await settle();
+      expect(JSON.parse(store.get('newsform')!)).toEqual(draft);
     });
   });
 
   describe('pictures', () => {
+    it('tells a refused upload and a rejected token landing after the writer has left, and asks nothing', async () => {
+      const { enter, page, backend, element, render, tapSheet, toastOptions, alertMessages } = setup();
+      await enter();
+      for (const [body, shown] of [
+        [{ status: 0, info: '图片太大' }, '图片太大'],
+        [{ status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' }, 'token错误,或已过期'],
+      ] as const) {
+        page.presentActionSheet();
+        await settle();
+        await tapSheet('拍照');
+        element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+        backend.expectOne(UPLOAD).flush(JSON.stringify(body));
+        await render();
+        expect(toastOptions().at(-1)?.message).toBe(shown);
+        element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      }
+      expect(alertMessages()).toEqual([]);
+    });
+
     it('uploads a 120 x 120 title picture and shows it after the toast', async () => {
       const { enter, page, sheets, tapSheet, native, backend, answer, element, toastOptions } = setup();
       await enter();
@@ -275,8 +414,9 @@ describe('PostArticlePage', () => {
       ['an expired token', (r) => r.flush(JSON.stringify({ status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' })), [], ['消息提示/需要重新登录哦！']],
       ['a success without file', (r) => r.flush(JSON.stringify({ status: 1, info: '上传成功' })), ['图片上传失败'], []],
       ['a success with an empty file', (r) => r.flush(JSON.stringify({ status: 1, info: '上传成功', file: '' })), ['图片上传失败'], []],
-      ['a body that is not JSON', (r) => r.flush('<html>'), [], []],
-      ['an error status', (r) => r.flush('{}', { status: 500, statusText: 'Error' }), [], []],
+      ['a body that is not JSON', (r) => r.flush('<html>'), ['Server error, please try again later'], []],
+      ['a list for an answer', (r) => r.flush('[{"status":1,"file":"http://pics/x.jpg"}]'), ['Server error, please try again later'], []],
+      ['an error status', (r) => r.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Error' }), ['服务器繁忙'], []],
     ];
 
     it.each(failures)('keeps the title picture and appends nothing to the body after %s', async (_name, fail, notice, alert) => {

@@ -12,18 +12,21 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Toasts } from '../../../ui/toasts';
-import { OneRequest } from '../../../ui/one-request';
 import { addIcons } from 'ionicons';
 import { add, checkmarkCircleOutline, chevronDown } from 'ionicons/icons';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { ParamRecord } from '../../../services/http.service';
-import { CmsStatusReply, codeSuccess, isCode } from '../../../services/reply-records';
+import { CmsStatusReply, cmsAction, codeSuccess, isCmsDone, isRejectedToken } from '../../../services/reply-records';
+import { readStoredUser } from '../../../services/stored-user';
 import { ContentEditor } from '../content-editor/content-editor';
 import { PictureSize, PictureSourceSheet } from '../../../ui/picture-source-sheet';
 import { PictureUpload } from '../../../ui/picture-upload';
-import { pageShowing } from '../../../ui/page-showing';
+import { ReloginAlert } from '../../../ui/relogin-alert';
+import { DONE_TEXT, REFUSED_TEXT, TappedAction } from '../../../ui/tapped-requests';
+import { LoadFailure } from '../../../ui/load-failure';
+import { draftOwner, ownDraftFields } from '../owned-draft';
 
 /** One article as the form and the server see it; a loaded article keeps every field the server sent. */
 export interface ArticleRecord {
@@ -89,6 +92,7 @@ const EXTRA_FIELDS: readonly { key: TextField; label: string }[] = [
     IonSelectOption,
     IonTextarea,
     ContentEditor,
+    LoadFailure,
   ],
 })
 export class PostArticlePage {
@@ -96,6 +100,7 @@ export class PostArticlePage {
   private readonly store = inject(KeyValueStore);
   private readonly pictureSheet = inject(PictureSourceSheet);
   private readonly toasts = inject(Toasts);
+  private readonly relogin = inject(ReloginAlert);
   private readonly log = inject(DebugLog);
 
   /** The article to change; none for a new one. */
@@ -107,14 +112,21 @@ export class PostArticlePage {
   protected readonly article = signal<ArticleRecord>(freshArticle());
   /** The HTML the editor shows; what the user types is read from the editor itself. */
   protected readonly projectDetails = signal('');
-  protected readonly saving = new OneRequest();
+  protected readonly saving = new TappedAction({ closeText: '确定' });
   private readonly uploads = new PictureUpload('cms', { successText: true });
-  private readonly showing = pageShowing();
+  /**
+   * False while an existing article has not been read: until then the form holds blanks, and a save
+   * would send them over the article. Set again when its read fails, which the page then says.
+   */
+  protected readonly articleLoaded = signal(true);
+  protected readonly articleFailed = signal(false);
   protected readonly extraFields = EXTRA_FIELDS;
 
   private readonly editor = viewChild.required(ContentEditor);
   private article_id?: string;
   private token?: string;
+  // Each entry starts its reads anew: the answers of an earlier entry's reads are dropped.
+  private entries = 0;
 
   constructor() {
     addIcons({ add, chevronDown, checkmarkCircleOutline });
@@ -129,20 +141,26 @@ export class PostArticlePage {
   }
 
   ionViewWillEnter(): void {
-    void this.store.get(BODY_DRAFT_KEY).then(
-      (draft) => {
-        if (draft !== null) this.projectDetails.set(draft);
-      },
-      (error: unknown) => this.log.write('body draft read failed', error),
-    );
-    this.removeFormDraft();
-    this.article_id = this.id() ?? undefined;
-    if (!this.article_id) {
+    const entry = ++this.entries;
+    this.article_id = this.id() || undefined;
+    const articleId = this.article_id;
+    this.articleFailed.set(false);
+    if (!articleId) {
       this.article.set(freshArticle());
       this.projectDetails.set('');
-    } else {
-      this.getArticle(this.article_id);
     }
+    this.articleLoaded.set(!articleId);
+    void Promise.all([this.readBodyDraft(), this.takeFormDraft(!articleId)]).then(([body, form]) => {
+      if (entry !== this.entries) return;
+      // A new article goes on from the form its writer left; the body draft stands in for it otherwise.
+      if (form) {
+        this.article.set(form);
+        this.projectDetails.set(typeof form.newstext === 'string' ? form.newstext : '');
+        return;
+      }
+      if (body !== null) this.projectDetails.set(body);
+      if (articleId) this.getArticle(articleId);
+    });
   }
 
   getHeadTitle(): void {
@@ -157,36 +175,47 @@ export class PostArticlePage {
   }
 
   getArticle(id: string): void {
+    const entry = this.entries;
+    this.articleFailed.set(false);
+    const failed = (why: string) => {
+      this.log.write('article read failed', why);
+      if (entry === this.entries) this.articleFailed.set(true);
+    };
     this.api.manageData(
       { fun: 'get_article_info', id },
       (reply) => {
-        const answer = codeSuccess<ArticleRecord>(reply);
-        if (!answer || !answer.data || typeof answer.data !== 'object') return;
-        this.article.set(answer.data);
-        this.projectDetails.set(typeof answer.data.newstext === 'string' ? answer.data.newstext : '');
+        const data = codeSuccess<ArticleRecord>(reply)?.data;
+        if (!data || typeof data !== 'object' || Array.isArray(data)) return failed('no article in the answer');
+        if (entry !== this.entries) return;
+        this.article.set(data);
+        this.projectDetails.set(typeof data.newstext === 'string' ? data.newstext : '');
+        this.articleLoaded.set(true);
       },
-      (message) => this.log.write('article read failed', message),
+      failed,
     );
   }
 
   save_article(_event?: unknown): void {
-    if (this.saving.busy()) return;
-    void this.store.getJson<ArticleRecord>(FORM_DRAFT_KEY).then(
-      (stored) => {
-        if (stored && typeof stored === 'object') this.article.set(stored);
-      },
-      (error: unknown) => this.log.write('form draft read failed', error),
-    );
-    // The request is built from the record as it stands at the tap; a draft landing later only shows.
+    if (this.saving.busy() || !this.articleLoaded()) return;
+    // The request is built from the record as it stands at the tap.
     const record: ArticleRecord = { ...this.article(), newstext: this.editor().html(), id: this.article_id };
     this.article.set(record);
-    this.saving.send<CmsStatusReply>(
+    this.saving.run<CmsStatusReply>(
       (done, failed) => this.api.articleUpload(record as ParamRecord, done, failed),
+      cmsAction,
       (answer) => {
-        if (this.showing()) void this.formTip(answer.info ?? '');
-        if (isCode(answer.status, 1)) this.removeFormDraft();
+        if (isCmsDone(answer)) {
+          this.saving.tell(answer.info, DONE_TEXT);
+          if (!record.id) this.removeFormDraft();
+          return;
+        }
+        if (isRejectedToken('cms-action', answer)) {
+          // The form stays on the page and, for a new article, on the phone until the writer is back.
+          if (!record.id) this.storeFormDraft(record);
+          if (this.saving.whileShowing(() => void this.relogin.show({ onSignedIn: () => this.signedInAgain() }))) return;
+        }
+        this.saving.tell(answer.info || answer.error, REFUSED_TEXT);
       },
-      (reason) => this.log.write('article save failed', reason),
     );
   }
 
@@ -227,9 +256,13 @@ export class PostArticlePage {
     this.store.set(BODY_DRAFT_KEY, html).catch((error: unknown) => this.log.write('body draft write failed', error));
   }
 
-  /** The back button keeps the form as it stands; the body enters the record only when saving. */
+  /** The back button keeps a new article's form as it stands, its body as the editor holds it now. */
   protected keepFormDraft(): void {
-    this.store.set(FORM_DRAFT_KEY, this.article()).catch((error: unknown) => this.log.write('form draft write failed', error));
+    if (!this.article_id) this.storeFormDraft({ ...this.article(), newstext: this.editor().html() });
+  }
+
+  protected retryArticle(): void {
+    if (this.article_id) this.getArticle(this.article_id);
   }
 
   protected setText(field: TextField, value: string | null | undefined): void {
@@ -250,5 +283,42 @@ export class PostArticlePage {
 
   private removeFormDraft(): void {
     this.store.remove(FORM_DRAFT_KEY).catch((error: unknown) => this.log.write('form draft removal failed', error));
+  }
+
+  // The form draft is the signed-in writer's: nobody else who signs in on this phone ever sees it.
+  private storeFormDraft(record: ArticleRecord): void {
+    void readStoredUser(this.store).then((user) => {
+      const owner = draftOwner(user);
+      if (owner === null) return;
+      this.store.set(FORM_DRAFT_KEY, { owner, fields: { ...record, id: '' } }).catch((error: unknown) => this.log.write('form draft write failed', error));
+    });
+  }
+
+  /**
+   * The writer's own draft of a new article, when `wanted` and one is kept; a draft kept by anybody
+   * else goes unread.
+   */
+  private async takeFormDraft(wanted: boolean): Promise<ArticleRecord | null> {
+    const [stored, user] = await Promise.all([this.store.getJson<unknown>(FORM_DRAFT_KEY).catch(() => null), readStoredUser(this.store)]);
+    if (stored === null) return null;
+    const fields = ownDraftFields(stored, draftOwner(user));
+    if (!fields) {
+      this.removeFormDraft();
+      return null;
+    }
+    return wanted ? (fields as ArticleRecord) : null;
+  }
+
+  private readBodyDraft(): Promise<string | null> {
+    return this.store.get(BODY_DRAFT_KEY).catch((error: unknown) => {
+      this.log.write('body draft read failed', error);
+      return null;
+    });
+  }
+
+  // Signed in again: the column list that a page built without a token never asked for comes now.
+  private signedInAgain(): void {
+    if (this.headTitle().some((column) => column.classid !== '')) return;
+    this.getHeadTitle();
   }
 }

@@ -158,6 +158,18 @@ describe('FundraiserPage', () => {
       expect(pushed()).toEqual(['/apply']);
     });
 
+    it('takes nobody to the application when the notice is closed after they left the page', async () => {
+      const { element, enter, render, dismissToast, pushed } = setup(signedIn({ token: 'T1', is_auditing: '无' }));
+      await render();
+      await enter();
+      tapLaunch(element);
+      await settle();
+      element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      dismissToast[0]();
+      await settle();
+      expect(pushed()).toEqual([]);
+    });
+
     it('under review shows its toast and opens nothing after it', async () => {
       const { element, enter, render, toasts, dismissToast, pushed } = setup(signedIn({ token: 'T1', is_auditing: '待认证' }));
       await render();

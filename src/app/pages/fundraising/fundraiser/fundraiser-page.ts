@@ -30,6 +30,7 @@ import { Banner } from '../../../ui/banner';
 import { Project, ProjectBanner } from '../project-records';
 import { fundraisingBannerTarget } from './fundraising-banner-link';
 import { ProjectRow } from './project-row';
+import { projectRows, shownBanners } from '../project-answers';
 import { restPageEntries } from '../../../services/reply-records';
 
 /** Where the entries of the fundraising home lead. */
@@ -100,8 +101,8 @@ export class FundraiserPage implements ViewWillEnter {
   getBanner(): void {
     this.api.getMjBanners(
       (reply) => {
-        const banners = restPageEntries<ProjectBanner>(reply);
-        if (banners) this.banner.set(banners);
+        const banners = restPageEntries<unknown>(reply);
+        if (banners) this.banner.set(shownBanners(banners));
       },
       (message) => this.log.write('fundraising banners failed', message),
     );
@@ -172,7 +173,7 @@ export class FundraiserPage implements ViewWillEnter {
   private getLists(request: PageRequest<Project>): void {
     this.api.getMjLists(
       request.page,
-      (reply) => request.land(restPageEntries<Project>(reply)),
+      (reply) => request.land(projectRows(reply)),
       (message) => {
         this.log.write('projects failed', message);
         request.fail();

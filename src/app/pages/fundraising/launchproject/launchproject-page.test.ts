@@ -172,6 +172,50 @@ describe('LaunchprojectPage', () => {
     backend.expectOne(LAUNCH);
   });
 
+  it('dims 提交 while the launch is under way and says once why it failed', async () => {
+    const { backend, fill, element, render, toastTexts } = setup();
+    fill(valid);
+    await render();
+    const footer = () => element.querySelector('.launch-footer')!;
+    expect(footer().classList).not.toContain('launch-busy');
+    footer().querySelector('ion-toolbar')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await render();
+    expect(footer().classList).toContain('launch-busy');
+    expect(footer().getAttribute('aria-busy')).toBe('true');
+    backend.expectOne(LAUNCH).flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' });
+    await render();
+    expect(footer().classList).not.toContain('launch-busy');
+    expect(toastTexts()).toEqual(['服务器繁忙']);
+  });
+
+  it.each([
+    ['an acceptance', { code: 0, msg: '提交成功，等待审核', data: { id: 91 } }, ['提交成功，等待审核'], 0],
+    ['a rejected token', { code: 401, msg: 'token错误,或已过期', data: null }, ['token错误,或已过期'], 0],
+    ['a refusal without msg', { code: 1 }, ['提交失败'], 0],
+  ])('tells %s landing after the user left, and asks nothing over the other page', async (_case, answer, toasts, alertCount) => {
+    const { backend, fill, submit, render, element, toastTexts, alerts } = setup();
+    fill(valid);
+    await submit();
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    backend.expectOne(LAUNCH).flush(JSON.stringify(answer));
+    await render();
+    expect(toastTexts()).toEqual(toasts);
+    expect(alerts.create).toHaveBeenCalledTimes(alertCount);
+  });
+
+  it('reads a target typed in full-width digits as the ASCII ones, and shows them so', async () => {
+    const { backend, fill, submit, element, render } = setup();
+    fill({ ...valid, amount: undefined });
+    await render();
+    const amount = element.querySelector('ion-input.launch-amount') as HTMLElement & { value?: string };
+    amount.value = '１２３４．５';
+    amount.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '１２３４．５' } }));
+    await render();
+    expect(amount.value).toBe('1234.5');
+    await submit();
+    expect(fields(backend.expectOne(LAUNCH).request.body).total_amount).toBe('123450');
+  });
+
   it.each([
     ['a refusal', { code: 1, msg: '您还未通过实名认证，不能发起项目' }, ['您还未通过实名认证，不能发起项目'], 0],
     ['a rejected token', { code: 401, msg: 'token错误,或已过期', data: null }, [], 1],

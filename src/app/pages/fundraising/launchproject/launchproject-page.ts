@@ -12,20 +12,19 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Toasts } from '../../../ui/toasts';
-import { OneRequest } from '../../../ui/one-request';
 import { addIcons } from 'ionicons';
 import { add, alertCircleOutline, checkmarkCircle, checkmarkCircleOutline, chevronForward } from 'ionicons/icons';
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { RestReply, isCode, isRejectedToken } from '../../../services/reply-records';
+import { RestReply, isCode, isRejectedToken, restAnswer } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { ContentEditor } from '../../account/content-editor/content-editor';
 import { PictureSourceSheet } from '../../../ui/picture-source-sheet';
 import { PictureUpload } from '../../../ui/picture-upload';
-import { pageShowing } from '../../../ui/page-showing';
+import { DONE_TEXT, TappedAction } from '../../../ui/tapped-requests';
 import { ReloginAlert } from '../../../ui/relogin-alert';
 import { stopEventPropagation } from '../../../ui/stop-event';
-import { parseYuan } from '../money';
+import { asciiAmount, parseYuan } from '../money';
 import { LaunchForm, LaunchFormStore } from './launch-form';
 
 export type AgreementName = 'Qorvel慈善用户协议' | 'Tessarin用户协议';
@@ -103,9 +102,9 @@ export class LaunchprojectPage {
   protected readonly shownDate = shownDate;
 
   private readonly editor = viewChild.required(ContentEditor);
-  private readonly submitting = new OneRequest();
+  /** "提交" shows its wait, and the person learns how the launch ended wherever they are. */
+  protected readonly submitting = new TappedAction();
   private readonly uploads = new PictureUpload('rest');
-  private readonly showing = pageShowing();
   private picturesInserted = 0;
 
   constructor() {
@@ -123,6 +122,13 @@ export class LaunchprojectPage {
 
   protected setField(field: 'title' | 'total_amount', value: string | number | null | undefined): void {
     this.body.update((form) => ({ ...form, [field]: value == null ? '' : String(value) }));
+  }
+
+  /** The target as typed, full-width digits shown and kept as the ASCII ones. */
+  protected typeAmount(field: { value?: string | number | null }, value: string | number | null | undefined): void {
+    const read = asciiAmount(value == null ? '' : String(value));
+    if (value !== read) field.value = read;
+    this.setField('total_amount', read);
   }
 
   protected pickDate(value: string | string[] | null | undefined): void {
@@ -173,15 +179,19 @@ export class LaunchprojectPage {
       invoice_title: form.invoice_title,
       invoice_desc: form.invoice_desc,
     };
-    this.submitting.send<RestReply>(
+    this.submitting.run<RestReply>(
       (done, failed) => this.api.launchProjects(fields, done, failed),
+      restAnswer,
       (answer) => {
-        if (isCode(answer.code, 0)) return this.popshow.set(1);
-        if (!this.showing()) return;
-        if (isRejectedToken('rest', answer)) void this.relogin.show();
-        else void this.showToast(answer.msg || '提交失败');
+        if (isCode(answer.code, 0)) {
+          this.popshow.set(1);
+          // The pop-up says it on the form; a user who has gone elsewhere is told by a notice.
+          if (!this.submitting.showing()) this.submitting.tell(answer.msg, DONE_TEXT);
+          return;
+        }
+        if (isRejectedToken('rest', answer) && this.submitting.whileShowing(() => void this.relogin.show())) return;
+        this.submitting.tell(answer.msg, '提交失败');
       },
-      (reason) => this.log.write('launch failed', reason),
     );
   }
 

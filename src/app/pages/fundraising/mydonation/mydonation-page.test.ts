@@ -73,6 +73,8 @@ describe('MydonationPage', () => {
     ['100元, then the field cleared', async ({ cell, render, type }) => { cell('100元').click(); await render(); await type(''); }, 'total_amount=10000', ['100元']],
     ['19.99 typed', async ({ type }) => type('19.99'), 'total_amount=1999', ['20元']],
     ['1.15 typed', async ({ type }) => type('1.15'), 'total_amount=115', ['20元']],
+    ['full-width "１２.５" typed', async ({ type }) => type('１２.５'), 'total_amount=1250', ['20元']],
+    ['full-width "１２．５０" typed', async ({ type }) => type('１２．５０'), 'total_amount=1250', ['20元']],
     ['30 typed, then a tap on the field', async ({ type, field, render }) => { await type('30'); field().click(); await render(); }, 'total_amount=3000', []],
   ])('pays for %s', async (_name, act, body, cells) => {
     const page = setup();
@@ -82,6 +84,13 @@ describe('MydonationPage', () => {
     await page.donate();
     expect(page.pays().map(sent)).toEqual([body]);
     expect(page.selected()).toEqual(cells);
+  });
+
+  it('shows full-width digits and point as the ASCII ones it reads', async () => {
+    const { enter, type, field } = setup();
+    await enter();
+    await type('１２．５');
+    expect(field().value).toBe('12.5');
   });
 
   it('shows the cell amount in the field after a tap on it', async () => {
@@ -107,15 +116,50 @@ describe('MydonationPage', () => {
     expect(pays()).toHaveLength(1);
   });
 
-  it('takes taps again after a failed pay request', async () => {
-    const { enter, tick, donate, pays, browser } = setup();
+  it.each<[string, (request: TestRequest) => void, string]>([
+    ['a 500 with its text', (r) => r.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' }), '服务器繁忙'],
+    ['a lost connection', (r) => r.error(new ProgressEvent('error')), 'Server error, please try again later'],
+    ['a body that is not JSON', (r) => r.flush('<html>'), 'Server error, please try again later'],
+    ['null', (r) => r.flush('null'), 'Server error, please try again later'],
+    ['{}', (r) => r.flush('{}'), '操作失败'],
+  ])('says once that the tap failed after %s, and takes taps again', async (_case, fail, shown) => {
+    const { enter, tick, donate, pays, browser, toastTexts } = setup();
     await enter();
     await tick();
     await donate();
-    pays()[0].flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' });
+    fail(pays()[0]);
+    await settle();
+    expect(toastTexts()).toEqual([shown]);
     await donate();
     expect(pays()).toHaveLength(1);
     expect(browser.open).not.toHaveBeenCalled();
+  });
+
+  it('tells nothing when the pay request of the entry fails: no tap sent it', async () => {
+    const { render, fixture, pays, toastTexts } = setup();
+    await render();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    pays()[0].flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' });
+    await settle();
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('opens no payment page once the donor has left, but still tells a refusal', async () => {
+    const { enter, tick, donate, pays, browser, toastTexts, element } = setup();
+    await enter();
+    await tick();
+    await donate();
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    pays()[0].flush(JSON.stringify({ code: 0, data: PAY_PAGE }));
+    await settle();
+    expect(browser.open).not.toHaveBeenCalled();
+    element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await donate();
+    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    pays()[0].flush(JSON.stringify({ code: 1, msg: '该项目已结束募捐' }));
+    await settle();
+    expect(toastTexts()).toEqual(['该项目已结束募捐']);
   });
 
   it('wants the tick before anything is sent', async () => {
@@ -157,7 +201,7 @@ describe('MydonationPage', () => {
     pays()[0].flush(JSON.stringify(answer));
     await settle();
     expect(browser.open).not.toHaveBeenCalled();
-    expect(toastTexts()).toEqual(name === 'a refused payment' ? [] : ['支付地址无效']);
+    expect(toastTexts()).toEqual(name === 'a refused payment' ? ['该项目已结束募捐'] : ['支付地址无效']);
   });
 
   it('pushes the agreement and, back from it, asks again without opening', async () => {

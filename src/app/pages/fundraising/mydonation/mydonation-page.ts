@@ -15,12 +15,12 @@ import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
 import { PageNavigation } from '../../../services/page-navigation';
 import { stopEventPropagation } from '../../../ui/stop-event';
-import { parseYuan } from '../money';
+import { asciiAmount, parseYuan } from '../money';
 import { ProjectSummary, ProjectSummaryState } from '../projectdetail/project-summary';
-import { RestReply, isCode } from '../../../services/reply-records';
+import { RestReply, isCode, restAnswer } from '../../../services/reply-records';
 import { OneRequest } from '../../../ui/one-request';
 import { isPaymentAddress } from './payment-address';
-import { pageShowing } from '../../../ui/page-showing';
+import { REFUSED_TEXT, TappedAction } from '../../../ui/tapped-requests';
 
 /** The fixed amounts in 元, two to a row. */
 export const AMOUNT_CELLS = [20, 50, 100, 500] as const;
@@ -45,14 +45,13 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   private readonly settings = inject(APP_SETTINGS);
   private readonly navigation = inject(PageNavigation);
   private readonly log = inject(DebugLog);
-  private readonly showing = pageShowing();
 
   /** The project's id. */
   readonly id = input<string>();
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
 
-  private readonly summary = new ProjectSummaryState(null);
+  private readonly summary = new ProjectSummaryState();
   protected readonly content = this.summary.project;
   protected readonly mydonationdata = this.summary.donated;
   protected readonly headTitleIndex = signal<HeldAmount>(20);
@@ -62,8 +61,10 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   private mydonationnum: HeldAmount = 20;
   /** The payment page of the last answer that gave one. */
   protected readonly donateHref = signal<string | null>(null);
-  /** The tap's pay request: a double tap opens one payment page. */
-  private readonly paying = new OneRequest();
+  /** The tap's pay request: a double tap opens one payment page, and the donor learns how it ended. */
+  private readonly paying = new TappedAction({ closeText: '确定' });
+  /** The entry's pay request, which only makes a payment page ready and tells nothing. */
+  private readonly preparing = new OneRequest();
 
   ngOnInit(): void {
     this.summary.loadDonated(this.id() ?? '');
@@ -74,7 +75,14 @@ export class MydonationPage implements OnInit, ViewWillEnter {
     this.summary.loadProject(id);
     if (!isEmpty(this.mvalue())) this.mydonationnum = this.mvalue();
     // The payment page is made ready on entry, but only a tap on "立即捐款" opens one.
-    this.requestPayment(id, () => undefined);
+    const fen = this.heldFen();
+    if (fen === null) return;
+    this.preparing.send<RestReply<unknown>>(
+      (done, failed) => this.api.donatePay(id, { total_amount: fen }, done, failed),
+      (answer) => this.takePaymentAddress(answer),
+      (reason) => this.log.write('pay request ended', reason),
+      restAnswer,
+    );
   }
 
   protected isSelected(amount: number): boolean {
@@ -90,7 +98,10 @@ export class MydonationPage implements OnInit, ViewWillEnter {
   }
 
   protected typeAmount(event: Event): void {
-    this.mvalue.set((event.target as HTMLInputElement).value);
+    const field = event.target as HTMLInputElement;
+    const read = asciiAmount(field.value);
+    if (field.value !== read) field.value = read;
+    this.mvalue.set(read);
   }
 
   protected agreeit(event?: Event): void {
@@ -106,34 +117,38 @@ export class MydonationPage implements OnInit, ViewWillEnter {
     }
     if (this.paying.busy()) return;
     if (!isEmpty(this.mvalue())) this.mydonationnum = this.mvalue();
-    this.requestPayment(this.id() ?? '', (address) => this.openPaymentPage(address), this.paying);
+    const fen = this.heldFen();
+    if (fen === null) return;
+    this.paying.run<RestReply<unknown>>(
+      (done, failed) => this.api.donatePay(this.id() ?? '', { total_amount: fen }, done, failed),
+      restAnswer,
+      (answer) => {
+        if (!this.takePaymentAddress(answer)) return this.paying.tell(answer.msg, REFUSED_TEXT);
+        // A payment page for a donation the user has walked away from must not open over another page.
+        this.paying.whileShowing(() => this.openPaymentPage(answer.data));
+      },
+    );
   }
 
   async formTip(message: string): Promise<void> {
     await this.toasts.confirm(message);
   }
 
-  /**
-   * Asks for a payment page for the amount held now, in 分, through `control` when taps must not
-   * send twice. An amount that is no valid sum sends nothing and says so.
-   */
-  private requestPayment(id: string, opened: (address: unknown) => void, control = new OneRequest()): void {
+  /** The amount held now in 分; an amount that is no valid sum sends nothing and says so. */
+  private heldFen(): number | null {
     const fen = parseYuan(this.mydonationnum);
-    if (fen === null) return void this.formTip('请输入正确的金额');
-    control.send<RestReply<unknown>>(
-      (done, failed) => this.api.donatePay(id, { total_amount: fen }, done, failed),
-      (answer) => {
-        if (!isCode(answer.code, 0)) return;
-        this.donateHref.set(typeof answer.data === 'string' ? answer.data : null);
-        opened(answer.data);
-      },
-      (reason) => this.log.write('pay request ended', reason),
-    );
+    if (fen === null) void this.formTip('请输入正确的金额');
+    return fen;
+  }
+
+  /** Keeps the payment page of an answer with code 0 and answers whether it was one. */
+  private takePaymentAddress(answer: RestReply<unknown>): boolean {
+    if (!isCode(answer.code, 0)) return false;
+    this.donateHref.set(typeof answer.data === 'string' ? answer.data : null);
+    return true;
   }
 
   private openPaymentPage(address: unknown): void {
-    // A payment page for a donation the user has walked away from must not open over another page.
-    if (!this.showing()) return;
     if (!isPaymentAddress(address, this.settings, globalThis.location?.origin ?? '')) {
       void this.formTip('支付地址无效');
       return;

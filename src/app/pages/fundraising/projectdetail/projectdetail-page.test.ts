@@ -69,7 +69,8 @@ describe('ProjectdetailPage', () => {
   it('shows target, raised amount and donated total in 元 from the 分 of the answers', async () => {
     const { enter, answerAll, render, text } = setup();
     await enter();
-    expect(text('.summary-donated')).toBe('该项目你已捐赠0.00元');
+    // Until the total has come nothing says how much was given: a zero would be no truer than a guess.
+    expect(text('.summary-donated')).toBe('');
     answerAll({ total: 5000 });
     await render();
     expect(text('ion-title')).toBe('营养午餐');
@@ -122,9 +123,66 @@ describe('ProjectdetailPage', () => {
     backend.expectOne(`${REST}/v1/project/1/progress`).flush('<html>');
     await render();
     expect(text('ion-title')).toBe('');
-    expect(text('.summary-donated')).toBe('该项目你已捐赠0.00元');
+    expect(text('.summary-donated')).toBe('');
     expect(text('.projectdetail-donors-heading')).toBeNull();
     expect(text('.projectdetail-orgs')).toBe('发起机构：执行机构：善款接收方：');
+  });
+
+  it.each<[string, string, string]>([
+    ['a total of null, nothing given', '{"code":0,"data":null}', '该项目你已捐赠0.00元'],
+    ['a total sent as text', '{"code":0,"data":"5000"}', '该项目你已捐赠50.00元'],
+    ['a total that is no number', '{"code":0,"data":"x"}', ''],
+    ['a total that is a record', '{"code":0,"data":{"total":5000}}', ''],
+    ['no data at all', '{"code":0}', ''],
+    ['the rejected-token record', '{"code":401,"msg":"token错误,或已过期","data":null}', ''],
+    ['{}', '{}', ''],
+    ['[]', '[]', ''],
+    ['null', 'null', ''],
+    ['a body that is no JSON', '<html>', ''],
+  ])('shows the donated line after %s', async (_name, body, shown) => {
+    const { enter, backend, render, text } = setup();
+    await enter();
+    backend.expectOne(`${REST}/v1/project/1/donation/user_total`).flush(body);
+    await render();
+    expect(text('.summary-donated')).toBe(shown);
+  });
+
+  it.each<[string, string, number]>([
+    ['a 500', '{"msg":"服务器繁忙"}', 500],
+    ['another code', '{"code":404,"msg":"项目不存在"}', 200],
+    ['{}', '{}', 200],
+    ['data that is a list', '{"code":0,"data":[]}', 200],
+    ['a body that is no JSON', '<html>', 200],
+  ])('says in place of the project that it failed to load after %s, and a tap asks for it again', async (_name, body, status) => {
+    const { enter, backend, render, text, element, answer } = setup();
+    await enter();
+    backend.expectOne(`${REST}/v1/project/1`).flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+    await render();
+    expect(text('.load-failure')).toBe('项目加载失败点击重试');
+    element.querySelector<HTMLElement>('.load-failure')!.click();
+    await settle();
+    for (const path of ['/donation', '/donation/user_total', '/progress']) expect(backend.match(`${REST}/v1/project/1${path}`)).toHaveLength(2);
+    answer('', project());
+    await render();
+    expect(text('.load-failure')).toBeNull();
+    expect(text('ion-title')).toBe('营养午餐');
+  });
+
+  it('shows no amount when the total fails to come, and keeps a total read before', async () => {
+    const { enter, backend, render, text, fixture } = setup();
+    await enter();
+    backend.expectOne(`${REST}/v1/project/1/donation/user_total`).flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Error' });
+    await render();
+    expect(text('.summary-donated')).toBe('');
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    backend.expectOne(`${REST}/v1/project/1/donation/user_total`).flush('{"code":0,"data":5000}');
+    await render();
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    backend.expectOne(`${REST}/v1/project/1/donation/user_total`).flush('{"code":0,"data":"x"}');
+    await render();
+    expect(text('.summary-donated')).toBe('该项目你已捐赠50.00元');
   });
 
   it.each<[string, unknown, string[]]>([

@@ -14,6 +14,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api.service';
 import { cleanHtml } from '../../../services/html-cleaner';
 import { InAppLinks } from '../../../ui/in-app-links';
+import { LoadFailure } from '../../../ui/load-failure';
 import { RestPage, onRestSuccess } from '../../../services/reply-records';
 import { PageNavigation } from '../../../services/page-navigation';
 import { LoginModalParams, UserRecord, openLoginModal } from '../../../signin/login-modal';
@@ -44,6 +45,7 @@ export type DetailSegment = 'pdetail' | 'pprogress';
     IonSegmentButton,
     IonFooter,
     ProjectSummary,
+    LoadFailure,
   ],
 })
 export class ProjectdetailPage implements OnInit, ViewWillEnter {
@@ -57,9 +59,10 @@ export class ProjectdetailPage implements OnInit, ViewWillEnter {
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
 
-  private readonly summary = new ProjectSummaryState(0);
+  private readonly summary = new ProjectSummaryState();
   protected readonly content = this.summary.project;
   protected readonly mydonationdata = this.summary.donated;
+  protected readonly projectFailed = this.summary.projectFailed;
   protected readonly detail = signal<DetailSegment>('pdetail');
   protected readonly totalNum = signal<number | null>(null);
   protected readonly donationList = signal<readonly Donation[]>([]);
@@ -88,6 +91,11 @@ export class ProjectdetailPage implements OnInit, ViewWillEnter {
   }
 
   ionViewWillEnter(): void {
+    this.loadAll();
+  }
+
+  /** The four parts of the project, asked for again on each entry and on a tap on the failure notice. */
+  protected loadAll(): void {
     const id = this.id() ?? '';
     this.summary.loadProject(id);
     this.getProjectDonations(id);

@@ -1,6 +1,6 @@
 import { ApiService } from '../../../services/api.service';
 import { DebugLog } from '../../../services/debug-log';
-import { restPageEntries } from '../../../services/reply-records';
+import { restPageEntries, rowsWithId } from '../../../services/reply-records';
 import { ProjectType } from '../project-records';
 
 /**
@@ -10,8 +10,9 @@ import { ProjectType } from '../project-records';
 export function loadProjectTypes(api: ApiService, log: DebugLog, landed: (types: ProjectType[]) => void): void {
   api.getMjType(
     (reply) => {
-      const types = restPageEntries<ProjectType>(reply);
-      if (types) landed(types);
+      const types = restPageEntries<unknown>(reply);
+      // A type without its id would open the launch form for no type.
+      if (types) landed(rowsWithId<ProjectType>(types, 'id'));
       else log.write('project types: no list in the answer');
     },
     (message) => log.write('project types failed', message),

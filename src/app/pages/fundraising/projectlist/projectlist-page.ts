@@ -17,7 +17,7 @@ import { ListPaging, PAGING_CONTROLS, PageRequest, PagingControl } from '../../n
 import { ListEnd } from '../../news/feed/list-end';
 import { SwiperHost } from '../../../ui/swiper-host';
 import { ProjectRow } from '../fundraiser/project-row';
-import { restPageEntries } from '../../../services/reply-records';
+import { projectRows } from '../project-answers';
 import { Project, ProjectType } from '../project-records';
 import { loadProjectTypes } from '../projectkind/project-types';
 
@@ -98,7 +98,7 @@ export class ProjectlistPage implements ViewWillEnter {
       request.page,
       typeId,
       (reply) => {
-        const entries = restPageEntries<Project>(reply);
+        const entries = projectRows(reply);
         if (entries && request.page === 1 && request.isCurrent()) this.listed.set(true);
         request.land(entries);
       },

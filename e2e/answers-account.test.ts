@@ -171,7 +171,8 @@ test.describe('answers in article management and the editor', () => {
     const removeFirst = async () => {
       const row = articles(page).locator('ion-item-sliding').first();
       // A row still closing from the last delete would close again over a new open.
-      await expect.poll(() => row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.getOpenAmount())).toBe(0);
+      // Its open amount is 0 as soon as the close starts; the row is free only once its sliding classes go.
+      await expect(row).not.toHaveClass(/item-sliding-active-slide|item-sliding-closing/);
       await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
       await expect.poll(() => row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.getOpenAmount())).not.toBe(0);
       await row.locator('ion-item-option', { hasText: '删除' }).click();

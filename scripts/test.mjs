@@ -1,6 +1,6 @@
 // npm test: every check there is: the linter, the type check of the code no build compiles (browser
-// tests, stand-in servers), the app's unit tests, the stand-in servers' tests, and the browser tests
-// against the e2e build served by the stand-in servers.
+// tests, stand-in servers), the app's unit tests, the stand-in servers' tests, the benchmark's and the
+// build steps' tests, and the browser tests against the e2e build served by the stand-in servers.
 import { ensureChromium, ensureCjkFont, ensurePackages, ngBuild, run } from './setup.mjs';
 
 ensurePackages();
@@ -10,5 +10,6 @@ run('npm', ['run', 'lint']);
 run('npm', ['run', 'test:types']);
 run('npx', ['ng', 'test', '--watch=false']);
 run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
+run('npx', ['vitest', 'run', '--config', 'bench/vitest.config.ts']);
 ngBuild(['--configuration', 'e2e'], 'dist/e2e/browser');
 run('npx', ['playwright', 'test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });

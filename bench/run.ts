@@ -36,6 +36,7 @@ const SETTLING: Settling = {
 const FEEDS = Number(process.env.BENCH_FEEDS ?? 3);
 const TAP_WAIT = Number(process.env.BENCH_TAP_WAIT ?? 2000);
 const ONLY = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const BASELINE = process.env.BENCH_BASELINE;
 const ROWS = Number(process.env.BENCH_ROWS ?? 1000);
 const FIRST_PORT = Number(process.env.BENCH_PORT ?? 8143);
 const PAGE_SIZE = 20;
@@ -566,7 +567,9 @@ interface Figure extends FigureSpec {
 }
 
 function figuresOf(series: Series): Figure[] {
-  return series.figures.map((spec) => {
+  // Against another build of the app, a figure with a target settles whether the change is a gain beyond the interval.
+  const specs = BASELINE ? series.figures.map((spec) => (spec.limit === undefined ? spec : { ...spec, limit: 1 })) : series.figures;
+  return specs.map((spec) => {
     const pairs = series.app.map((a, i) => [a[spec.key], series.reference[i][spec.key]]).filter(([a, r]) => Number.isFinite(a) && Number.isFinite(r) && r > 0);
     const interval = bootstrapMedian(pairs.map(([a, r]) => a / r));
     return {
@@ -748,8 +751,7 @@ const TAP_FIGURES: [TapName, string, number | undefined][] = [
 
 async function main(): Promise<void> {
   build();
-  const baseline = process.env.BENCH_BASELINE;
-  const servers = [await serve('dist/app/browser', FIRST_PORT), await serve(baseline ?? REFERENCE_DIST, FIRST_PORT + 1)];
+  const servers = [await serve('dist/app/browser', FIRST_PORT), await serve(BASELINE ?? REFERENCE_DIST, FIRST_PORT + 1)];
   const app: Subject = {
     name: 'app',
     origin: `http://127.0.0.1:${FIRST_PORT}`,
@@ -784,7 +786,7 @@ async function main(): Promise<void> {
     ],
   };
   // A lever's measure: the reference's side is another build of the app.
-  const against = baseline ? { ...app, name: 'reference', origin: reference.origin } : reference;
+  const against = BASELINE ? { ...app, name: 'reference', origin: reference.origin } : reference;
   const cpus = process.env.BENCH_CPUS;
   const deviceCore = Number(process.env.BENCH_DEVICE_CORE ?? availableParallelism() - 1);
   const browser = await chromium.launch({ executablePath: cpus ? confinedChromium(cpus) : chromiumPath(), args: BROWSER_ARGS });

@@ -360,7 +360,10 @@ async function coldStart(browser: Browser, subject: Subject, rate: number): Prom
     await page.waitForFunction(() => (window.__bench.marks.row ?? -1) > 0 && (window.__bench.marks.tabBar ?? -1) > 0, null, {
       timeout: 60_000,
     });
-    await page.waitForFunction(() => (window.__bench.marks.rowPicture ?? -1) > 0, null, { timeout: 20_000 }).catch(() => undefined);
+    // The reference's rows have no picture.
+    if (subject.name === 'app' || BASELINE) {
+      await page.waitForFunction(() => (window.__bench.marks.rowPicture ?? -1) > 0, null, { timeout: 20_000 }).catch(() => undefined);
+    }
     const marks = await page.evaluate(() => window.__bench.marks);
     const all = await page.evaluate(resources);
     const firstRow = marks.row!;

@@ -8,7 +8,7 @@
 //   src/first-screen.ts asks for all at once while Angular boots. They stay out of the first
 //   download: nothing is fetched for them before the app's own code runs;
 // - those scripts and the first download marked for eager compilation (see EAGER_COMPILE).
-// Usage: node scripts/preload-initial.mjs <the build's browser folder>
+// Usage: node scripts/preload-initial.mjs <the build's browser folder> [--no-compile-hint]
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -45,21 +45,24 @@ function staticClosure(folder, entries) {
  * are in hand should the connection drop just then. A fetch that fails stays failed for the run, and
  * the article page shares the keyboard assist.
  */
-function ionAppIdleImports() {
+export function ionAppIdleImports() {
   const folder = 'node_modules/@ionic/core/components';
   const source = readFileSync(new URL(`../${folder}/ion-app.js`, import.meta.url), 'utf8');
   return [...source.matchAll(/import\("\.\/([\w-]+\.js)"\)/g)].map((match) => `${folder}/${match[1]}`);
 }
 
+const FIRST_SCREEN_SOURCE = new URL('../src/first-screen.ts', import.meta.url);
+
 /**
- * The output chunks of the modules that src/first-screen.ts imports and of `ionAppIdleImports`,
- * read from the build's stats (the `statsJson` build option), which name the sources each chunk holds.
+ * The output chunks of the modules that `source` (src/first-screen.ts) imports and, `withIonic`, of
+ * `ionAppIdleImports`, read from the build's stats (the `statsJson` build option), which name the
+ * sources each chunk holds.
  */
-function firstScreenEntries(folder) {
-  const source = readFileSync(new URL('../src/first-screen.ts', import.meta.url), 'utf8');
+function firstScreenEntries(folder, source, withIonic) {
+  const text = readFileSync(source, 'utf8');
   const wanted = [
-    ...[...source.matchAll(/import\('\.\/([\w/.-]+)'\)/g)].map((match) => `src/${match[1]}.ts`),
-    ...ionAppIdleImports(),
+    ...[...text.matchAll(/import\('\.\/([\w/.-]+)'\)/g)].map((match) => `src/${match[1]}.ts`),
+    ...(withIonic ? ionAppIdleImports() : []),
   ];
   const statsFile = join(folder, '..', 'stats.json');
   if (!existsSync(statsFile)) throw new Error(`${statsFile}: missing (the build's statsJson option)`);
@@ -85,7 +88,14 @@ function markEagerCompile(folder, files) {
   }
 }
 
-export function preloadInitial(folder) {
+/**
+ * `eagerCompile: false` leaves the hint out (the bench's measure of what it gives); `firstScreen` and
+ * `withIonic` name another app's first-screen module and whether it runs Ionic's app element (a
+ * fixture build's).
+ * @param {string} folder
+ * @param {{ eagerCompile?: boolean, firstScreen?: string | URL, withIonic?: boolean }} [options]
+ */
+export function preloadInitial(folder, { eagerCompile = true, firstScreen = FIRST_SCREEN_SOURCE, withIonic = true } = {}) {
   const indexFile = join(folder, 'index.html');
   let index = readFileSync(indexFile, 'utf8');
   const entries = [...index.matchAll(/<script src="([\w.-]+\.js)" type="module">/g)].map((match) => match[1]);
@@ -94,11 +104,13 @@ export function preloadInitial(folder) {
   const initial = staticClosure(folder, entries);
   const missing = [...initial].filter((file) => !entries.includes(file) && !named.has(file));
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  const firstScreen = [...staticClosure(folder, firstScreenEntries(folder))].filter((file) => !initial.has(file));
-  const list = `<script type="application/json" id="${FIRST_SCREEN_ID}">${JSON.stringify(firstScreen)}</script>`;
+  const firstScreenFiles = [...staticClosure(folder, firstScreenEntries(folder, firstScreen, withIonic))].filter((file) => !initial.has(file));
+  const list = `<script type="application/json" id="${FIRST_SCREEN_ID}">${JSON.stringify(firstScreenFiles)}</script>`;
   index = index.replace(new RegExp(`<script type="application/json" id="${FIRST_SCREEN_ID}">.*?</script>`), '');
   writeFileSync(indexFile, index.replace(`<script src="${entries[0]}"`, `${links}${list}<script src="${entries[0]}"`));
-  markEagerCompile(folder, [...initial, ...firstScreen]);
+  if (eagerCompile) markEagerCompile(folder, [...initial, ...firstScreenFiles]);
 }
 
-if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) preloadInitial(process.argv[2]);
+if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
+  preloadInitial(process.argv[2], { eagerCompile: !process.argv.includes('--no-compile-hint') });
+}

@@ -5,5 +5,7 @@ export default defineConfig({
     root: new URL('.', import.meta.url).pathname,
     include: ['**/*.test.ts'],
     environment: 'node',
+    // The build steps' checks run the real builder over a fixture app.
+    testTimeout: 120_000,
   },
 });

@@ -1,7 +1,7 @@
 // The reference's first tab: a plain list, paged like the home tab's.
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Component, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonTitle, IonToolbar, NavController } from '@ionic/angular';
 
 interface Entry {
   id: string;
@@ -15,7 +15,7 @@ interface Entry {
     <ion-content>
       <ion-list>
         @for (entry of entries(); track entry.id) {
-          <ion-item><ion-label>{{ entry.title }}</ion-label></ion-item>
+          <ion-item button (click)="open(entry.id)"><ion-label>{{ entry.title }}</ion-label></ion-item>
         }
       </ion-list>
       <ion-infinite-scroll threshold="50px" (ionInfinite)="more($event.target)">
@@ -27,11 +27,16 @@ interface Entry {
 })
 export class ListPage {
   private readonly http = inject(HttpClient);
+  private readonly nav = inject(NavController);
   protected readonly entries = signal<Entry[]>([]);
   private page = 1;
 
   constructor() {
     this.load();
+  }
+
+  protected open(id: string): void {
+    void this.nav.navigateForward(['/tabs/tab1/detail', id]);
   }
 
   protected more(control: { complete(): Promise<void> }): void {

@@ -23,7 +23,8 @@ export function picturePath(kind: PictureKind, n: number, k?: number): string {
   return k === undefined ? `/pics/${kind}-${n}.svg` : `/pics/${kind}-${n}-${k}.svg`;
 }
 
-function random(seed: number): () => number {
+/** A seeded generator (mulberry32): the same pictures, and the bench's same intervals, for the same seed. */
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

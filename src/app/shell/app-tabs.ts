@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
-import { IonTabs as IonTabsBase } from '@ionic/angular/common/tabs';
+import { IonTabs as IonTabsBase } from '@ionic/angular/common';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -7,9 +7,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 /**
  * Ionic's tab container, bound to the tab bar and tab through their own entry points. Ionic's own
  * `ion-tabs` takes them from its list of every component, which drew every Ionic component into
- * the chunks that the first screen waits for. Its base comes from its own module too (an entry
- * point our patch of the package adds): the index of Ionic's shared code reaches every form
- * control and `@angular/forms`.
+ * the chunks that the first screen waits for.
  */
 @Component({
   selector: 'ion-tabs',

@@ -2,25 +2,25 @@ import { APP_BASE_HREF } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { APP_BOOTSTRAP_LISTENER, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { PLATFORM_PROVIDERS } from '../platform/platform-providers';
 import { writeDeviceType } from './device-type';
 import { EntryNavigation } from './entry-navigation';
 import { HistoryNavController } from './history-nav-controller';
+import { provideIonic } from './ionic-providers';
 import { RootComponent } from './root.component';
-import { APP_ROUTES } from './routes';
+import { APP_ROUTES, NextPagesPreloading } from './routes';
 
 @NgModule({
   imports: [BrowserModule, RootComponent],
   providers: [
     provideZonelessChangeDetection(),
     // Every control takes its iOS look on every phone; back buttons show their arrow only.
-    provideIonicAngular({ backButtonText: '', mode: 'ios' }),
+    provideIonic({ backButtonText: '', mode: 'ios' }),
     // The entry address opens through EntryNavigation, which builds the pages beneath it first.
-    provideRouter(APP_ROUTES, withComponentInputBinding(), withDisabledInitialNavigation()),
+    provideRouter(APP_ROUTES, withComponentInputBinding(), withDisabledInitialNavigation(), withPreloading(NextPagesPreloading)),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,

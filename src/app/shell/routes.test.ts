@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
+import { ActivatedRouteSnapshot, Route, Router, provideRouter } from '@angular/router';
+import { Observable, of, throwError } from 'rxjs';
 import { AboutPage } from '../pages/news/about/about-page';
 import { HomePage } from '../pages/news/home/home-page';
 import { NewsInfoPage } from '../pages/news/news-info/news-info-page';
@@ -13,7 +14,7 @@ import { ProjectkindPage } from '../pages/fundraising/projectkind/projectkind-pa
 import { ProjectlistPage } from '../pages/fundraising/projectlist/projectlist-page';
 import { ManageArticlePage } from '../pages/account/manage-article/manage-article-page';
 import { PostArticlePage } from '../pages/account/post-article/post-article-page';
-import { APP_ROUTES } from './routes';
+import { APP_ROUTES, NextPagesPreloading } from './routes';
 
 /** Enters the app at `url` as a link would, and tells where the router landed and what shows there. */
 async function enter(url: string) {
@@ -53,5 +54,45 @@ describe('entering by address', { timeout: 20_000 }, () => {
   it('a page pushed on a tab stays on that tab, with no default history of its own', async () => {
     const landed = await enter('/care/newsInfo/57');
     expect(landed).toEqual({ url: '/care/newsInfo/57', component: NewsInfoPage, params: { id: '57' }, back: undefined });
+  });
+});
+
+describe('code of the pages one tap away', () => {
+  /** The route at `path` (a slash-joined walk from the top), as the router's preloader meets it. */
+  const route = (...path: string[]): Route =>
+    path.reduce<Route>((at, part) => at.children!.find((child) => child.path === part)!, { children: APP_ROUTES });
+
+  async function preloaded(target: Route, load: () => Observable<unknown>) {
+    const done = vi.fn();
+    new NextPagesPreloading().preload(target, load).subscribe({ complete: done });
+    const before = vi.mocked(load).mock.calls.length;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    return { before, after: vi.mocked(load).mock.calls.length, completed: done.mock.calls.length > 0 };
+  }
+
+  it.each([
+    ['an article', ['', 'home', 'newsInfo/:id']],
+    ['an article entered by address', ['newsInfo/:id']],
+    ['search', ['', 'home', 'search']],
+    ['the second tab', ['', 'qvk', '']],
+    ['the third tab', ['', 'care', '']],
+    ['a project', ['projectdetail/:id']],
+  ])('%s loads at the first idle moment, not before', async (_, path) => {
+    const load = vi.fn(() => of(null));
+    expect(await preloaded(route(...path), load)).toEqual({ before: 0, after: 1, completed: true });
+  });
+
+  it.each([
+    ['the contact page', ['', 'home', 'contact']],
+    ['the fundraising home', ['fundraiser']],
+    ['the home tab', ['', 'home', '']],
+  ])('%s is left until it is shown', async (_, path) => {
+    const load = vi.fn(() => of(null));
+    expect(await preloaded(route(...path), load)).toEqual({ before: 0, after: 0, completed: true });
+  });
+
+  it('a load that fails ends quietly', async () => {
+    const load = vi.fn(() => throwError(() => new Error('offline')));
+    expect(await preloaded(route('', 'home', 'newsInfo/:id'), load)).toEqual({ before: 0, after: 1, completed: true });
   });
 });

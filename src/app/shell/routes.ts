@@ -1,14 +1,50 @@
-import { Routes } from '@angular/router';
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route, Routes } from '@angular/router';
+import { EMPTY, Observable, catchError, switchMap } from 'rxjs';
+import { whenIdle } from '../ui/when-idle';
+
+type LoadPage = NonNullable<Route['loadComponent']>;
+
+// The pages one tap away from a tab root or the fundraising home.
+const loadNewsInfo: LoadPage = () => import('../pages/news/news-info/news-info-page').then((m) => m.NewsInfoPage);
+const loadSearch: LoadPage = () => import('../pages/news/search/search-page').then((m) => m.SearchPage);
+const loadAboutTab: LoadPage = () => import('../pages/news/about/about-page').then((m) => m.AboutPage);
+const loadCareTab: LoadPage = () => import('../pages/news/care/care-page').then((m) => m.CarePage);
+const loadProjectDetail: LoadPage = () => import('../pages/fundraising/projectdetail/projectdetail-page').then((m) => m.ProjectdetailPage);
+const NEXT_PAGES = new Set<LoadPage>([loadNewsInfo, loadSearch, loadAboutTab, loadCareTab, loadProjectDetail]);
+
+/**
+ * Loads the code of the pages one tap away (with everything it imports) at the first idle moment
+ * after a navigation, so that a tap finds it in hand instead of fetching and compiling a page's
+ * chunks while the user waits. Idle work waits while a browser is offline (idle-online.ts): a fetch
+ * that fails stays failed for the run. Their data is still asked for only when a page is built.
+ */
+@Injectable({ providedIn: 'root' })
+export class NextPagesPreloading implements PreloadingStrategy {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (!route.loadComponent || !NEXT_PAGES.has(route.loadComponent)) return EMPTY;
+    const idle = new Observable<void>((subscriber) =>
+      whenIdle(() => {
+        subscriber.next();
+        subscriber.complete();
+      }, 0),
+    );
+    return idle.pipe(
+      switchMap(load),
+      catchError(() => EMPTY),
+    );
+  }
+}
 
 /**
  * Pages that can be pushed onto any stack: a tab's own stack (under /home, /qvk or /care) or the
  * root stack above the tabs. Later pages join this list; each loads only when first shown.
  */
 export const STACK_PAGES: Routes = [
-  { path: 'newsInfo/:id', loadComponent: () => import('../pages/news/news-info/news-info-page').then((m) => m.NewsInfoPage) },
+  { path: 'newsInfo/:id', loadComponent: loadNewsInfo },
   { path: 'qvklist/:id', loadComponent: () => import('../pages/news/qvklist/qvklist-page').then((m) => m.QvklistPage) },
   { path: 'atlasshow/:id', loadComponent: () => import('../pages/news/atlasshow/atlasshow-page').then((m) => m.AtlasshowPage) },
-  { path: 'search', loadComponent: () => import('../pages/news/search/search-page').then((m) => m.SearchPage) },
+  { path: 'search', loadComponent: loadSearch },
   { path: 'aboutqvmo', loadComponent: () => import('../pages/news/aboutqvmo/aboutqvmo-page').then((m) => m.AboutqvmoPage) },
   { path: 'contact', loadComponent: () => import('../pages/account/contact/contact-page').then((m) => m.ContactPage) },
   { path: 'manage', loadComponent: () => import('../pages/account/manage/manage-page').then((m) => m.ManagePage) },
@@ -59,7 +95,7 @@ export const DEEP_LINKS: Routes = [
   {
     path: 'newsInfo/:id',
     data: TO_THE_TABS,
-    loadComponent: () => import('../pages/news/news-info/news-info-page').then((m) => m.NewsInfoPage),
+    loadComponent: loadNewsInfo,
   },
   {
     path: 'fundraiser',
@@ -69,7 +105,7 @@ export const DEEP_LINKS: Routes = [
   {
     path: 'projectdetail/:id',
     data: withDefaultHistory('/fundraiser'),
-    loadComponent: () => import('../pages/fundraising/projectdetail/projectdetail-page').then((m) => m.ProjectdetailPage),
+    loadComponent: loadProjectDetail,
   },
   {
     path: 'projectlist',
@@ -120,8 +156,8 @@ export const APP_ROUTES: Routes = [
     },
     children: [
       tab('home', loadHomePage),
-      tab('qvk', () => import('../pages/news/about/about-page').then((m) => m.AboutPage)),
-      tab('care', () => import('../pages/news/care/care-page').then((m) => m.CarePage)),
+      tab('qvk', loadAboutTab),
+      tab('care', loadCareTab),
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },

@@ -12,7 +12,7 @@ import { MemoryStore } from '../../testing/memory-store';
 import { overlayController } from '../../testing/overlay-fakes';
 import { DebugLog } from './debug-log';
 import { CONTACT_VERSION_CHECK, TAB_VERSION_CHECK, VersionCheck } from './version-check';
-import { settle } from '../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../testing/settle';
 
 const CMS = 'https://cms.example';
 const TOOLS = `${CMS}/e/wap/API/tools.php`;
@@ -67,6 +67,7 @@ describe('version check', () => {
     // The alert's code loads with the first question.
     await vi.waitFor(() =>
       expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: '版本更新', message: '发现最新版本为2.1.0, 是否更新?N' })),
+      LAZY_LOAD_WAIT,
     );
     const buttons = (alerts.create.mock.calls[0][0] as { buttons: { text: string }[] }).buttons;
     expect(buttons.map((button) => button.text)).toEqual(['取消', '更新']);
@@ -75,7 +76,7 @@ describe('version check', () => {
   it('asks without the release notes from the personal centre', async () => {
     const { run, alerts } = setup(newer);
     await run(CONTACT_VERSION_CHECK);
-    await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: '发现最新版本为2.1.0, 是否更新?' })));
+    await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: '发现最新版本为2.1.0, 是否更新?' })), LAZY_LOAD_WAIT);
   });
 
   it.each([
@@ -92,7 +93,7 @@ describe('version check', () => {
     const onRequest = setup(body);
     await onRequest.run(CONTACT_VERSION_CHECK);
     // The toast's code loads with the first notice.
-    await vi.waitFor(() => expect(onRequest.toasts.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(onRequest.toasts.create).toHaveBeenCalled(), LAZY_LOAD_WAIT);
     expect(onRequest.toasts.create).toHaveBeenCalledWith({ message: '当前已是最新版本!', duration: 2000, position: 'middle' });
     expect(onRequest.alerts.create).not.toHaveBeenCalled();
   });
@@ -135,7 +136,7 @@ describe('version check', () => {
     TestBed.resetTestingModule();
     const onRequest = setup(body);
     await onRequest.run(CONTACT_VERSION_CHECK);
-    await vi.waitFor(() => expect(onRequest.toasts.create).toHaveBeenCalled());
+    await vi.waitFor(() => expect(onRequest.toasts.create).toHaveBeenCalled(), LAZY_LOAD_WAIT);
     expect(onRequest.toasts.create.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual([text]);
     expect(onRequest.alerts.create).not.toHaveBeenCalled();
   });
@@ -146,7 +147,7 @@ describe('version check', () => {
     await settle();
     backend.expectOne(TOOLS).flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' });
     await ran;
-    await vi.waitFor(() => expect(toasts.create).toHaveBeenCalledWith({ message: '服务器繁忙', duration: 2000, position: 'middle' }));
+    await vi.waitFor(() => expect(toasts.create).toHaveBeenCalledWith({ message: '服务器繁忙', duration: 2000, position: 'middle' }), LAZY_LOAD_WAIT);
   });
 
   it('logs the answer only at start', async () => {

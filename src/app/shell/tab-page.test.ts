@@ -9,7 +9,7 @@ import { ArticleReopens } from '../services/article-reopens';
 import { DebugLog } from '../services/debug-log';
 import { TabPage } from './tab-page';
 import { VersionCheck } from '../services/version-check';
-import { settle } from '../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../testing/settle';
 
 function setup() {
   const offlineListeners: (() => void)[] = [];
@@ -56,7 +56,7 @@ describe('TabPage', () => {
     const { newTabPage, push, versionCheck } = setup();
     newTabPage();
     // The start-up waits for a moment the first screen leaves free.
-    await vi.waitFor(() => expect(push.setBadge).toHaveBeenCalledWith(-1));
+    await vi.waitFor(() => expect(push.setBadge).toHaveBeenCalledWith(-1), LAZY_LOAD_WAIT);
     expect(versionCheck.run).toHaveBeenCalledTimes(1);
     expect(push.start).toHaveBeenCalledTimes(1);
     expect(push.registrationId).toHaveBeenCalledTimes(1);
@@ -66,11 +66,11 @@ describe('TabPage', () => {
     const { newTabPage, goOffline, emit, toasts, nav, versionCheck, push } = setup();
     newTabPage();
     newTabPage(); // the tab root shown again after a logout
-    await vi.waitFor(() => expect(versionCheck.run).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(versionCheck.run).toHaveBeenCalledTimes(2), LAZY_LOAD_WAIT);
 
     goOffline();
     // The toast's code loads with the first notice.
-    await vi.waitFor(() => expect(toasts.create).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(toasts.create).toHaveBeenCalledTimes(1), LAZY_LOAD_WAIT);
     await settle();
     expect(toasts.create).toHaveBeenCalledTimes(1);
     expect(toasts.create).toHaveBeenCalledWith({ message: '请检查您的数据连接是否正常。', duration: 2000, position: 'middle' });
@@ -92,7 +92,7 @@ describe('TabPage', () => {
   it('opens nothing for an id that cannot become text, and still clears the badge', async () => {
     const { newTabPage, emit, nav, push } = setup();
     newTabPage();
-    await vi.waitFor(() => expect(push.setBadge).toHaveBeenCalled());
+    await vi.waitFor(() => expect(push.setBadge).toHaveBeenCalled(), LAZY_LOAD_WAIT);
     push.setBadge.mockClear();
     expect(() => emit('notificationOpened', { extras: { id: { toString: null } } })).not.toThrow();
     expect(nav.navigateForward).not.toHaveBeenCalled();

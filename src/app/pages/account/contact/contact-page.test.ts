@@ -9,7 +9,7 @@ import { UserRecord } from '../../../signin/user-record';
 import { ContactPage, MenuLabel } from './contact-page';
 import { ButtonsOptions, OverlayControllerFake } from '../../../../testing/overlay-fakes';
 import { pageTest } from '../../../../testing/page-test';
-import { settle } from '../../../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const AVATAR = `${ORIGIN}/v1/user/avatar`;
@@ -68,7 +68,7 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
   const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
   // The modal's page loads on first use, which takes longer than a turn of the event loop.
   const modalsOpened = async (count: number) => {
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count));
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count), LAZY_LOAD_WAIT);
     await render();
   };
   return { ...harness, store, removed, entry, modals, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
@@ -205,7 +205,7 @@ describe('ContactPage', () => {
     expect(check.request.body).toBe('fun=version_new&deviceType=ios&deviceToken=d1&clientId=d1&app_version=2.1.0');
     check.flush(JSON.stringify({ status: 0 }));
     // The toast's code is fetched as the answer needs it.
-    await vi.waitFor(() => expect(toastTexts()).toEqual(['当前已是最新版本!']));
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['当前已是最新版本!']), LAZY_LOAD_WAIT);
   });
 
   describe('avatar change', () => {
@@ -277,7 +277,7 @@ describe('ContactPage', () => {
       expect(alerts.create.mock.calls[0][0]).toMatchObject({ header: '消息提示', message: '需要重新登录哦！' });
       tapButton(alerts, '去登录');
       await modalsOpened(1);
-      await vi.waitFor(() => expect(text(element, '.contact-name')).toBe('爱心市民小林'));
+      await vi.waitFor(() => expect(text(element, '.contact-name')).toBe('爱心市民小林'), LAZY_LOAD_WAIT);
     });
   });
 

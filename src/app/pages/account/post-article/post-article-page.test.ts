@@ -3,7 +3,7 @@ import { sameOriginSettings } from '../../../../settings/app-settings';
 import { NativeService } from '../../../services/native.service';
 import { ArticleRecord, PostArticlePage } from './post-article-page';
 import { pageTest } from '../../../../testing/page-test';
-import { settle } from '../../../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const ORG_MANAGE = `${ORIGIN}/e/wap/API/org_manage.php`;
@@ -276,7 +276,7 @@ describe('PostArticlePage', () => {
       // 去登录 opens the sign-in modal; the record it hands back signs the writer in again.
       alerts.options()[0].buttons!.find((button) => button.text === '去登录')!.handler!();
       // The modal's page loads on first use, which takes longer than a turn of the event loop.
-      await vi.waitFor(() => expect(requests('get_post_column')).toHaveLength(1));
+      await vi.waitFor(() => expect(requests('get_post_column')).toHaveLength(1), LAZY_LOAD_WAIT);
       await render();
       expect(shownTitle(element)).toBe('写到一半');
     });

@@ -3,7 +3,7 @@ import { sameOriginSettings } from '../../../../settings/app-settings';
 import { pageTest } from '../../../../testing/page-test';
 import { UserRecord } from '../../../signin/user-record';
 import { FundraiserPage } from './fundraiser-page';
-import { settle } from '../../../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const project = (id: number) => ({ id, mobile_pic: `/pics/p${id}.svg`, title: `项目${id}`, simple_intro: `简介${id}`, donor_count: id * 2 });
@@ -200,12 +200,12 @@ describe('FundraiserPage', () => {
       await render();
       await enter();
       tapLaunch(element);
-      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1), LAZY_LOAD_WAIT);
       expect((await modals.create.mock.results[0].value).options.componentProps).toEqual({ charNum: 0 });
       closeModal[0]();
       await settle();
       tapLaunch(element);
-      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2), LAZY_LOAD_WAIT);
       closeModal[1]({ token: 'T9', is_auditing: '待认证', qvmo_ico: '/pics/me.svg' });
       await settle();
       await render();
@@ -223,7 +223,7 @@ describe('FundraiserPage', () => {
       await enter();
       tapLaunch(element);
       tapLaunch(element);
-      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1), LAZY_LOAD_WAIT);
       await settle();
       expect(modals.create).toHaveBeenCalledTimes(1);
     });
@@ -233,7 +233,7 @@ describe('FundraiserPage', () => {
       await render();
       await enter();
       tapLaunch(element);
-      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1));
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(1), LAZY_LOAD_WAIT);
       expect(pushed()).toEqual([]);
     });
   });

@@ -1,7 +1,7 @@
 import { sameOriginSettings } from '../../../../settings/app-settings';
 import { pageTest } from '../../../../testing/page-test';
 import { ProjectdetailPage } from './projectdetail-page';
-import { settle } from '../../../../testing/settle';
+import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 
 const REST = 'https://rest.example';
 
@@ -223,7 +223,7 @@ describe('ProjectdetailPage', () => {
       await enter();
       footer().click();
       footer().click();
-      await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalled(), LAZY_LOAD_WAIT);
       expect(modals.create).toHaveBeenCalledTimes(1);
       expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ componentProps: { charNum: 0 } }));
       modals.created[0].close({ token: 'fresh' });
@@ -237,11 +237,11 @@ describe('ProjectdetailPage', () => {
       const { enter, footer, nav, modals } = setup();
       await enter();
       footer().click();
-      await vi.waitFor(() => expect(modals.created).toHaveLength(1));
+      await vi.waitFor(() => expect(modals.created).toHaveLength(1), LAZY_LOAD_WAIT);
       modals.created[0].close(undefined);
       await settle();
       footer().click();
-      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2));
+      await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2), LAZY_LOAD_WAIT);
       expect(nav.navigateForward).not.toHaveBeenCalled();
     });
   });

@@ -204,7 +204,7 @@ describe('AboutPage', () => {
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalled(), LAZY_LOAD_WAIT);
     expect(modals.create.mock.calls[0][0]).toMatchObject({ componentProps: { charNum: 1 } });
     let reload: ReturnType<typeof lists>;
-    await vi.waitFor(() => expect((reload = lists())).toHaveLength(1));
+    await vi.waitFor(() => expect((reload = lists())).toHaveLength(1), LAZY_LOAD_WAIT);
     expect(reload![0].request.body).toBe(body('all', 1, 'fresh-token'));
     reload![0].flush(answer([channel(4)]));
     await render();

@@ -113,7 +113,11 @@ test.describe('personal centre forms against the stand-in', () => {
     await expect(page).toHaveURL(/\/home\/contact$/);
     await page.goForward();
     await expect(page.locator('userinfo-page ion-title')).toHaveText('编辑资料');
-    await field(page, 'userinfo-page', 'nickname').fill('冒名');
+    const nickname = field(page, 'userinfo-page', 'nickname');
+    await nickname.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('冒名');
+    await expect(nickname).toHaveValue('冒名');
     const sent = page.waitForRequest((r) => r.url().endsWith('/member.php'));
     await page.locator('userinfo-page ion-button', { hasText: '确定' }).click();
     expect((await sent).postData()).toMatch(/^fun=modify_info&token=null&/);

@@ -54,15 +54,37 @@ function setup(stored: Record<string, unknown> = { mytoken: 'T1' }) {
     await settle();
     await harness.render();
   };
-  const tap = () => new MouseEvent('click');
-  const fill = (form: { title?: string; amount?: string; date?: string; agree?: boolean }) => {
-    if (form.title !== undefined) page['setField']('title', form.title);
-    if (form.amount !== undefined) page['setField']('total_amount', form.amount);
-    if (form.date !== undefined) page['pickDate'](form.date);
-    if (form.agree) page['agreeit'](tap());
+  /** A tap on what the template binds the handler to. */
+  const tap = (selector: string) => element.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  /** Typing into an Ionic field: its value, and the `ionInput` it sends. */
+  const type = (selector: string, value: string) => {
+    const field = element.querySelector(selector) as HTMLElement & { value?: string };
+    field.value = value;
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  };
+  /**
+   * The end-date row opens the picker (a modal, laid over the whole document); 确定 sends the day
+   * chosen in an `ionChange` and closes the modal.
+   */
+  const pickDate = async (value: string) => {
+    tap('.launch-date');
+    await render();
+    const modal = document.querySelector<HTMLElement & { dismiss(): Promise<boolean> }>('ion-modal.launch-date-modal');
+    const picker = modal?.querySelector('ion-datetime');
+    if (!modal || !picker) throw new Error('The date row did not open the picker');
+    picker.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await modal.dismiss();
+    await render();
+  };
+  const fill = async (form: { title?: string; amount?: string; date?: string; agree?: boolean }) => {
+    await harness.render();
+    if (form.title !== undefined) type('ion-input.launch-title', form.title);
+    if (form.amount !== undefined) type('ion-input.launch-amount', form.amount);
+    if (form.date !== undefined) await pickDate(form.date);
+    if (form.agree) tap('.launch-tick');
   };
   const submit = async () => {
-    page['submitit'](tap());
+    tap('.launch-footer ion-toolbar');
     await settle();
   };
   const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
@@ -99,7 +121,7 @@ describe('LaunchprojectPage', () => {
     const today = new Date();
     expect(page['dateMin']).toBe(pickerDate(today));
     expect(page['dateMax']).toBe(`${today.getFullYear() + 1}${pickerDate(today).slice(4)}`);
-    fill({ date: '2030-06-30T00:00:00' });
+    await fill({ date: '2030-06-30T00:00:00' });
     await render();
     expect(element.querySelector('.launch-date')!.textContent!.trim()).toBe('2030/06/30');
     expect(shownDate(undefined)).toBe('');
@@ -113,7 +135,7 @@ describe('LaunchprojectPage', () => {
     page.ionViewWillEnter();
     await render();
     element.querySelector('#editor')!.innerHTML = '<p>为孩子们建一个图书角</p>';
-    fill(valid);
+    await fill(valid);
     await submit();
     const request = backend.expectOne(LAUNCH);
     expect(request.request.headers.get('Auth')).toBe('T1');
@@ -134,7 +156,7 @@ describe('LaunchprojectPage', () => {
     expect(pop.querySelector('.launch-pop-top')!.getAttribute('src')).toBe('assets/images/topbar.png');
     expect(pop.querySelector('.launch-pop-foot')!.getAttribute('src')).toBe('assets/images/footbar.jpg');
     expect(pop.textContent).toContain('审核结果将发至您的邮箱');
-    page['closepop'](tap());
+    tap('.launch-pop-button');
     await render();
     expect(element.querySelector('.launch-pop')).toBeNull();
     expect(nav.navigateBack).toHaveBeenCalledWith('/projectkind');
@@ -151,18 +173,17 @@ describe('LaunchprojectPage', () => {
     ['the agreements not accepted', { ...valid, agree: false }, '请阅读并同意用户协议'],
   ])('with %s sends nothing and says why', async (_case, form, message) => {
     const { backend, fill, submit, toastTexts } = setup();
-    fill(form);
+    await fill(form);
     await submit();
     backend.expectNone(LAUNCH);
     expect(toastTexts()).toEqual([message]);
   });
 
   it('sends one request for a double tap, and takes taps again once a request has failed', async () => {
-    const { page, backend, fill, submit, element, render, tap } = setup();
-    fill(valid);
+    const { backend, fill, submit, element, render } = setup();
+    await fill(valid);
     await submit();
-    page['submitit'](tap());
-    await settle();
+    await submit();
     backend.expectOne(LAUNCH).flush('busy', { status: 500, statusText: 'Server Error' });
     await submit();
     backend.expectOne(LAUNCH).flush('<html>', { status: 200, statusText: 'OK' });
@@ -174,7 +195,7 @@ describe('LaunchprojectPage', () => {
 
   it('dims 提交 while the launch is under way and says once why it failed', async () => {
     const { backend, fill, element, render, toastTexts } = setup();
-    fill(valid);
+    await fill(valid);
     await render();
     const footer = () => element.querySelector('.launch-footer')!;
     expect(footer().classList).not.toContain('launch-busy');
@@ -194,7 +215,7 @@ describe('LaunchprojectPage', () => {
     ['a refusal without msg', { code: 1 }, ['提交失败'], 0],
   ])('tells %s landing after the user left, and asks nothing over the other page', async (_case, answer, toasts, alertCount) => {
     const { backend, fill, submit, render, element, toastTexts, alerts } = setup();
-    fill(valid);
+    await fill(valid);
     await submit();
     element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
     backend.expectOne(LAUNCH).flush(JSON.stringify(answer));
@@ -205,7 +226,7 @@ describe('LaunchprojectPage', () => {
 
   it('reads a target typed in full-width digits as the ASCII ones, and shows them so', async () => {
     const { backend, fill, submit, element, render } = setup();
-    fill({ ...valid, amount: undefined });
+    await fill({ ...valid, amount: undefined });
     await render();
     const amount = element.querySelector('ion-input.launch-amount') as HTMLElement & { value?: string };
     amount.value = '１２３４．５';
@@ -221,7 +242,7 @@ describe('LaunchprojectPage', () => {
     ['a rejected token', { code: 401, msg: 'token错误,或已过期', data: null }, [], 1],
   ])('after %s keeps the form without the pop-up', async (_case, answer, toasts, alertCount) => {
     const { backend, fill, submit, render, element, toastTexts, alerts } = setup();
-    fill(valid);
+    await fill(valid);
     await submit();
     backend.expectOne(LAUNCH).flush(JSON.stringify(answer));
     await render();
@@ -231,13 +252,13 @@ describe('LaunchprojectPage', () => {
   });
 
   it('uploads the cover and shows the address the server answers; a refused upload keeps the placeholder', async () => {
-    const { page, element, render, takePicture, toastTexts } = setup();
-    const refused = await takePicture(() => page['presentActionSheet']());
+    const { element, render, takePicture, toastTexts, tap } = setup();
+    const refused = await takePicture(() => tap('.launch-cover'));
     refused.flush(JSON.stringify({ code: 1, msg: '图片格式不正确' }));
     await render();
     expect(element.querySelector('.launch-cover')!.getAttribute('src')).toBe(COVER_PLACEHOLDER);
     expect(toastTexts()).toEqual(['图片格式不正确']);
-    const upload = await takePicture(() => page['presentActionSheet']());
+    const upload = await takePicture(() => tap('.launch-cover'));
     expect(upload.request.body).toBe('img_base64=' + encodeURIComponent('data:image/jpeg;base64,TElCUkFSWQ=='));
     upload.flush(JSON.stringify({ code: 0, data: `${ORIGIN}/uploads/cover.jpg` }));
     await render();
@@ -248,13 +269,13 @@ describe('LaunchprojectPage', () => {
     ['a rejected token', { code: 401, msg: 'token错误,或已过期', data: null }, [], 2],
     ['a success without an address', { code: 0, msg: '', data: '' }, ['图片上传失败', '图片上传失败'], 0],
   ])('after %s the cover and the details stay as they were', async (_case, answer, toasts, alertCount) => {
-    const { page, element, render, takePicture, toastTexts, alerts } = setup();
+    const { element, render, takePicture, toastTexts, alerts, tap } = setup();
     await render();
     const editor = element.querySelector('#editor')!;
     editor.innerHTML = '<p>第一段</p>';
-    (await takePicture(() => page['presentActionSheet']())).flush(JSON.stringify(answer));
+    (await takePicture(() => tap('.launch-cover'))).flush(JSON.stringify(answer));
     await render();
-    (await takePicture(() => page['clickUploadImgBtn']())).flush(JSON.stringify(answer));
+    (await takePicture(() => tap('.launch-insert'))).flush(JSON.stringify(answer));
     await render();
     expect(element.querySelector('.launch-cover')!.getAttribute('src')).toBe(COVER_PLACEHOLDER);
     expect(editor.innerHTML).toBe('<p>第一段</p>');
@@ -263,12 +284,12 @@ describe('LaunchprojectPage', () => {
   });
 
   it('appends each details picture with an empty line after everything typed', async () => {
-    const { page, element, render, takePicture } = setup();
+    const { element, render, takePicture, tap } = setup();
     await render();
     const editor = element.querySelector('#editor')!;
     editor.innerHTML = '<p>第一段</p>';
     for (const name of ['a.jpg', 'b.jpg']) {
-      (await takePicture(() => page['clickUploadImgBtn']())).flush(JSON.stringify({ code: 0, data: `${ORIGIN}/uploads/${name}` }));
+      (await takePicture(() => tap('.launch-insert'))).flush(JSON.stringify({ code: 0, data: `${ORIGIN}/uploads/${name}` }));
       await settle();
     }
     const children = [...editor.children].map((child) => child.tagName + (child.getAttribute('src') ?? ''));
@@ -276,17 +297,19 @@ describe('LaunchprojectPage', () => {
   });
 
   it('switches the tick, and pushes the invoice notes and each agreement without touching the tick', async () => {
-    const { page, element, render, nav, tap } = setup();
-    page['agreeit'](tap());
+    const { element, render, nav, tap } = setup();
+    await render();
+    tap('.launch-tick');
     await render();
     expect(tickName(element)).toBe('checkmark-circle');
-    page['goagreement'](tap(), 'Qorvel慈善用户协议');
-    page['goagreement'](tap(), 'Tessarin用户协议');
-    page['pushinvoice'](tap());
+    const links = [...element.querySelectorAll('.launch-agreement-link')];
+    expect(links.map((link) => link.textContent)).toEqual(['《Qorvel慈善用户协议》', '《Tessarin用户协议》']);
+    for (const link of links) link.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    tap('.launch-invoice-title');
     expect(nav.navigateForward.mock.calls.map(([path]) => path)).toEqual(['/qvkuseragreement', '/tsruseragreement', '/invoiceinstruction']);
     await render();
     expect(tickName(element)).toBe('checkmark-circle');
-    page['agreeit'](tap());
+    tap('.launch-tick');
     await render();
     expect(tickName(element)).toBe('checkmark-circle-outline');
   });

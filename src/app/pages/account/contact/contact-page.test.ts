@@ -51,14 +51,24 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
       { provide: DeviceIdentity, useValue: { platformName: async () => 'ios', uniqueId: async () => 'd1' } },
     ],
   });
-  const { page, toasts, modals } = harness;
+  const { element, toasts, modals } = harness;
   const store = harness.store.texts;
   const removed = () => harness.store.remove.mock.calls.map(([key]) => key);
   const render = async () => {
     await settle();
     await harness.render();
   };
-  const tapMenu = (label: MenuLabel) => page['jumppage'](new MouseEvent('click'), label);
+  /** A tap on what the template binds the handler to. */
+  const tap = (selector: string) => {
+    const target = element.querySelector(selector);
+    if (!target) throw new Error(`Nothing to tap at ${selector}`);
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  };
+  const tapMenu = (label: MenuLabel) => {
+    const entry = [...element.querySelectorAll('.contact-menu ion-item')].find((item) => item.querySelector('ion-label')?.textContent?.trim() === label);
+    if (!entry) throw new Error(`No menu entry ${label}`);
+    entry.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  };
   const loginParams = () => modals.create.mock.calls.map(([options]) => options.componentProps);
   const buttonsOf = (controller: OverlayControllerFake<ButtonsOptions>) => controller.create.mock.calls.at(-1)![0].buttons!;
   const tapButton = (controller: OverlayControllerFake<ButtonsOptions>, text: string) =>
@@ -71,7 +81,7 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count), LAZY_LOAD_WAIT);
     await render();
   };
-  return { ...harness, store, removed, entry, modals, native, render, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
+  return { ...harness, store, removed, entry, modals, native, render, tap, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
 }
 
 const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();
@@ -90,11 +100,11 @@ describe('ContactPage', () => {
     });
 
     it('opens the sign-in modal from 登录, 注册 and every entry that needs a user, and pushes only the about page', async () => {
-      const { page, render, tapMenu, loginParams, nav, modalsOpened } = setup();
+      const { tap, render, tapMenu, loginParams, nav, modalsOpened } = setup();
       await render();
-      page['presentLogin']('login');
+      tap('.contact-login');
       await modalsOpened(1);
-      page['presentLogin']('register');
+      tap('.contact-register');
       await modalsOpened(2);
       const entries = ['Qorvel号', '消息通知', '意见反馈', '编辑资料', '修改密码'] as const;
       for (const [index, label] of entries.entries()) {
@@ -108,18 +118,18 @@ describe('ContactPage', () => {
     });
 
     it('leaves the avatar alone', async () => {
-      const { page, render, sheets } = setup();
+      const { tap, render, sheets } = setup();
       await render();
-      page['presentActionSheet']();
+      tap('.contact-avatar');
       await settle();
       expect(sheets.create).not.toHaveBeenCalled();
     });
 
     it('opens one modal for a double tap on 登录', async () => {
-      const { page, render, modals, modalsOpened } = setup();
+      const { tap, render, modals, modalsOpened } = setup();
       await render();
-      page['presentLogin']('login');
-      page['presentLogin']('login');
+      tap('.contact-login');
+      tap('.contact-login');
       await modalsOpened(1);
       await settle();
       expect(modals.create).toHaveBeenCalledTimes(1);
@@ -129,18 +139,18 @@ describe('ContactPage', () => {
       ['a signed-in user', signedIn, '青禾公益基金会'],
       ['nothing', undefined, undefined],
     ])('after the modal closes with %s shows the right box', async (_case, result, name) => {
-      const { element, page, render, modalsOpened } = setup({ loginResult: result });
+      const { element, tap, render, modalsOpened } = setup({ loginResult: result });
       await render();
-      page['presentLogin']('login');
+      tap('.contact-login');
       await modalsOpened(1);
       expect(text(element, '.contact-name')).toBe(name);
       expect(element.querySelector('.contact-signin') === null).toBe(result !== undefined);
     });
 
     it('takes the token of the user who signed in through the modal', async () => {
-      const { page, render, tapMenu, nav, modals, modalsOpened } = setup({ loginResult: signedIn });
+      const { tap, render, tapMenu, nav, modals, modalsOpened } = setup({ loginResult: signedIn });
       await render();
-      page['presentLogin']('login');
+      tap('.contact-login');
       await modalsOpened(1);
       tapMenu('修改密码');
       expect(nav.navigateForward).toHaveBeenCalledWith('/modifypow');
@@ -196,10 +206,10 @@ describe('ContactPage', () => {
   });
 
   it('shows the installed version and checks it from the version row in the personal-centre form', async () => {
-    const { element, page, render, backend, toastTexts } = setup({ installedVersion: '2.1.0' });
+    const { element, tap, render, backend, toastTexts } = setup({ installedVersion: '2.1.0' });
     await render();
     expect(text(element, '.contact-version ion-note')).toBe('2.1.0');
-    page['openUpdateVersion']();
+    tap('.contact-version');
     await settle();
     const check = backend.expectOne(`${ORIGIN}/e/wap/API/tools.php`);
     expect(check.request.body).toBe('fun=version_new&deviceType=ios&deviceToken=d1&clientId=d1&app_version=2.1.0');
@@ -212,7 +222,7 @@ describe('ContactPage', () => {
     async function choosePicture(options: Options, source: '从相册选取' | '拍照' = '从相册选取') {
       const kit = setup(options);
       await kit.render();
-      kit.page['presentActionSheet']();
+      kit.tap('.contact-avatar');
       await settle();
       kit.tapButton(kit.sheets, source);
       await settle();
@@ -292,7 +302,7 @@ describe('ContactPage', () => {
     };
 
     async function logOut(kit: ReturnType<typeof setup>) {
-      kit.page['outlogin']();
+      kit.tap('.contact-logout ion-button');
       await settle();
       kit.tapButton(kit.alerts, '确定');
       await kit.render();
@@ -301,7 +311,7 @@ describe('ContactPage', () => {
     it('asks first, and 取消 changes nothing', async () => {
       const kit = setup({ stored: everything });
       await kit.render();
-      kit.page['outlogin']();
+      kit.tap('.contact-logout ion-button');
       await settle();
       expect(kit.alerts.create.mock.calls[0][0]).toMatchObject({ header: '退出', message: '确定退出吗？' });
       expect(kit.buttonsOf(kit.alerts).map((button) => [button.text, button.role])).toEqual([
@@ -340,8 +350,9 @@ describe('ContactPage', () => {
       await kit.render();
       await logOut(kit);
       kit.tapMenu('编辑资料');
+      // The guest's box has no 登录 to tap, so the handler it would reach is called as it stands.
       kit.page['presentLogin']('login');
-      kit.page['presentActionSheet']();
+      kit.tap('.contact-avatar');
       await settle();
       expect(kit.modals.create).not.toHaveBeenCalled();
       expect(kit.nav.navigateForward).not.toHaveBeenCalled();

@@ -76,18 +76,19 @@ describe('ProjectlistPage', () => {
   });
 
   it('pages down, stops after an empty page, and asks again from page 1 for another type', async () => {
-    const { page, requests, render, titles, element } = await opened();
+    const { page, requests, render, titles, element, reachListEnd } = await opened();
     requests(typePage(1, 1))[0].flush(restPage([project(1)]));
-    const infinite = { complete: vi.fn() };
-    page['doInfinite'](infinite);
+    const second = reachListEnd();
     await settle();
     requests(typePage(1, 2))[0].flush(restPage([project(2)]));
-    page['doInfinite'](infinite);
+    await render();
+    const third = reachListEnd();
     await settle();
     requests(typePage(1, 3))[0].flush(restPage([]));
     await render();
     expect(titles()).toEqual(['项目1', '项目2']);
-    expect(infinite.complete).toHaveBeenCalledTimes(2);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(third).toHaveBeenCalledTimes(1);
     expect(page['paging'].infiniteEnabled()).toBe(false);
     expect(element.textContent).not.toContain(EMPTY_TEXT);
 
@@ -98,25 +99,26 @@ describe('ProjectlistPage', () => {
   });
 
   it('a pull replaces the list with the first page and closes the refresher, also after a failure', async () => {
-    const { page, requests, render, titles } = await opened();
+    const { requests, render, titles, reachListEnd, pullToRefresh } = await opened();
     requests(typePage(1, 1))[0].flush(restPage([project(1)]));
-    page['doInfinite']({ complete: vi.fn() });
+    await render();
+    reachListEnd();
     await settle();
     requests(typePage(1, 2))[0].flush(restPage([project(2)]));
-    const refresher = { complete: vi.fn() };
-    page['doRefresh'](refresher);
+    await render();
+    const pulled = pullToRefresh();
     await settle();
     requests(typePage(1, 1))[0].flush(restPage([project(3)]));
     await render();
     expect(titles()).toEqual(['项目3']);
-    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(pulled).toHaveBeenCalledTimes(1);
 
-    page['doRefresh'](refresher);
+    const pulledAgain = pullToRefresh();
     await settle();
     requests(typePage(1, 1))[0].flush('busy', { status: 500, statusText: 'Server Error' });
     await render();
     expect(titles()).toEqual(['项目3']);
-    expect(refresher.complete).toHaveBeenCalledTimes(2);
+    expect(pulledAgain).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on a row opens its project', async () => {

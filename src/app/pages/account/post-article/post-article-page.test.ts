@@ -56,9 +56,20 @@ function setup({ stored = { mytoken: 'T1' } as Record<string, string>, id = unde
     sheets.create.mock.calls.at(-1)![0].buttons!.find((button) => button.text === text)!.handler!();
     await render();
   };
+  /** Typing into the field of the row labelled `label`: its value, and the `ionInput` it sends. */
+  const type = (label: string, value: string) => {
+    const row = [...element.querySelectorAll('.postarticle-row')].find((candidate) => candidate.querySelector('.postarticle-label')?.textContent?.startsWith(label));
+    const field = row?.querySelector<HTMLElement & { value?: string }>('ion-input');
+    if (!field) throw new Error(`No field ${label}`);
+    field.value = value;
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+  };
+  /** The column chosen in the select's alert, as the select's `ionChange` tells it. */
+  const chooseColumn = (classid: number) =>
+    element.querySelector('ion-select.postarticle-column')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: classid } }));
   const toastOptions = () => toasts.create.mock.calls.map(([options]) => options);
   const alertMessages = () => harness.alerts.options().map((options) => `${options.header}/${options.message}`);
-  return { ...harness, store, storeFake, sheets, native, render, enter, area, requests, answer, tapSheet, toastOptions, alertMessages };
+  return { ...harness, store, storeFake, sheets, native, render, enter, area, requests, answer, tapSheet, type, chooseColumn, toastOptions, alertMessages };
 }
 
 const WRITER = { id: 3, qvmo_username: '青禾', token: 'T1' };
@@ -157,10 +168,10 @@ describe('PostArticlePage', () => {
 
   describe('saving', () => {
     it('sends a new article with every field, the editor content and a missing id, twice without an id', async () => {
-      const { enter, page, requests, answer, area } = setup();
+      const { enter, page, requests, answer, area, type, chooseColumn } = setup();
       await enter();
-      page['setText']('title', '新文章');
-      page['setColumn'](2);
+      type('标题', '新文章');
+      chooseColumn(2);
       area().innerHTML = '<p>正文</p>';
       for (let round = 0; round < 2; round++) {
         page.save_article();
@@ -261,10 +272,10 @@ describe('PostArticlePage', () => {
     });
 
     it('asks to sign in again on a rejected token, keeps the form, and loads the columns once signed in', async () => {
-      const { enter, page, element, requests, answer, area, alerts, alertMessages, store, render } = setup({ stored: { user: JSON.stringify(WRITER) }, modalResult: WRITER });
+      const { enter, element, requests, answer, area, alerts, alertMessages, store, render, type } = setup({ stored: { user: JSON.stringify(WRITER) }, modalResult: WRITER });
       await enter();
       expect(requests('get_post_column')).toHaveLength(0);
-      page['setText']('title', '写到一半');
+      type('标题', '写到一半');
       area().innerHTML = '<p>正文全部</p>';
       save(element).click();
       await settle();
@@ -304,9 +315,9 @@ describe('PostArticlePage', () => {
     });
 
     it('keeps a new article\'s form, its body whole, for its writer when the back button is tapped', async () => {
-      const { enter, page, element, store, area } = setup({ stored: { mytoken: 'T1', user: JSON.stringify(WRITER) } });
+      const { enter, element, store, area, type } = setup({ stored: { mytoken: 'T1', user: JSON.stringify(WRITER) } });
       await enter();
-      page['setText']('writer', '小禾');
+      type('作者', '小禾');
       area().innerHTML = '<p>最后一个字</p>';
       (element.querySelector('ion-back-button') as HTMLElement).click();
       await settle();

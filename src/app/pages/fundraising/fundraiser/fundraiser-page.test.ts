@@ -38,7 +38,7 @@ describe('FundraiserPage', () => {
   });
 
   it('shows project rows, pages down by scrolling, and ends with the tip after an empty page', async () => {
-    const { page, element, enter, requests, render } = setup();
+    const { page, element, enter, requests, render, reachListEnd } = setup();
     await render();
     await enter();
     requests('/v1/project?limit=20&page=1')[0].flush(restPage([project(1), project(2)]));
@@ -48,12 +48,12 @@ describe('FundraiserPage', () => {
     expect(rows[1].querySelector('.project-row-donors')?.textContent).toBe('已有4人捐助');
     expect(element.textContent).not.toContain('没有更多数据了');
 
-    const infinite = { complete: vi.fn() };
-    page['doInfinite'](infinite);
+    const more = reachListEnd();
     await settle();
     requests('/v1/project?limit=20&page=2')[0].flush(restPage([project(3)]));
-    expect(infinite.complete).toHaveBeenCalled();
-    page['doInfinite'](infinite);
+    expect(more).toHaveBeenCalled();
+    await render();
+    reachListEnd();
     await settle();
     requests('/v1/project?limit=20&page=3')[0].flush(restPage([]));
     await render();
@@ -73,10 +73,11 @@ describe('FundraiserPage', () => {
   });
 
   it('keeps a list paged beyond its first page on coming back, asking for no page, so none is listed twice', async () => {
-    const { page, enter, requests } = setup();
+    const { page, enter, requests, render, reachListEnd } = setup();
     await enter();
     requests('/v1/project?limit=20&page=1')[0].flush(restPage([project(1)]));
-    page['doInfinite']({ complete: vi.fn() });
+    await render();
+    reachListEnd();
     await settle();
     requests('/v1/project?limit=20&page=2')[0].flush(restPage([project(2)]));
     await enter();
@@ -89,14 +90,14 @@ describe('FundraiserPage', () => {
     ['an answer that reports a failure', (request: TestRequest) => request.flush(JSON.stringify({ code: 401, msg: 'token错误,或已过期', data: null }))],
     ['a body that is not JSON', (request: TestRequest) => request.flush('<html></html>')],
   ])('after %s keeps the rows and ends the scroll wait', async (_case, answer) => {
-    const { page, enter, requests } = setup();
+    const { page, enter, requests, render, reachListEnd } = setup();
     await enter();
     requests('/v1/project?limit=20&page=1')[0].flush(restPage([project(1)]));
-    const infinite = { complete: vi.fn() };
-    page['doInfinite'](infinite);
+    await render();
+    const more = reachListEnd();
     await settle();
     answer(requests('/v1/project?limit=20&page=2')[0]);
-    expect(infinite.complete).toHaveBeenCalled();
+    expect(more).toHaveBeenCalled();
     expect(page['paging'].list().map((entry) => entry.id)).toEqual([1]);
     expect(page['paging'].noMoreArticleTip()).toBe(false);
   });

@@ -14,6 +14,21 @@ async function setup(stored: Record<string, string> = {}) {
   return { ...harness, newsRequests };
 }
 
+/** A tap on the column of the strip labelled `intro`. */
+function tapColumn(element: HTMLElement, intro: string) {
+  const label = [...element.querySelectorAll<HTMLElement>('.home-strip-label')].find((candidate) => candidate.textContent?.trim() === intro);
+  if (!label) throw new Error(`No column ${intro} in the strip`);
+  label.click();
+}
+
+/** The parts drawn once the first screen is up (the refresher, the list end) wait for an idle moment. */
+async function laterParts(harness: Awaited<ReturnType<typeof setup>>, selector: string) {
+  await vi.waitFor(() => {
+    harness.fixture.detectChanges();
+    expect(harness.element.querySelector(selector)).not.toBeNull();
+  });
+}
+
 const news = (id: number, titlepic: string[] = [`/pics/${id}.svg`]) => ({ id, title: `新闻${id}`, username: '频道', onclick: 9, titlepic });
 
 async function enter(fixture: Awaited<ReturnType<typeof setup>>['fixture']) {
@@ -33,7 +48,8 @@ describe('HomePage', () => {
   });
 
   it('shows rows only for entries with pictures, and the end tip after an empty page', async () => {
-    const { fixture, element, newsRequests } = await setup();
+    const harness = await setup();
+    const { fixture, element, newsRequests, pullToRefresh } = harness;
     await enter(fixture);
     newsRequests()[0].flush(JSON.stringify({ list: [news(1), news(2, []), news(3)] }));
     fixture.detectChanges();
@@ -41,7 +57,8 @@ describe('HomePage', () => {
     expect([...element.querySelectorAll('qv-news-row .news-row-title')].map((title) => title.textContent)).toEqual(['新闻1', '新闻3']);
     expect(element.textContent).not.toContain('没有更多数据了');
 
-    fixture.componentInstance['doRefresh']({ complete: vi.fn() });
+    await laterParts(harness, 'ion-refresher');
+    pullToRefresh();
     await settle();
     newsRequests()[0].flush(JSON.stringify({ list: [] }));
     fixture.detectChanges();
@@ -51,34 +68,41 @@ describe('HomePage', () => {
   });
 
   it.each([
-    ['智库', { id: 0, title: '智库', intro: '智库', request: 'zhiku_index' }, 'fun=zhiku_index&page=1&items=20'],
-    ['图集', { id: '12', title: '图集', intro: '图集' }, 'fun=news_list&classId=12&page=1&items=20'],
-  ])('switching to %s asks for its first page', async (_name, column, body) => {
-    const { fixture, page, newsRequests } = await setup();
+    ['智库', 'fun=zhiku_index&page=1&items=20'],
+    ['图集', 'fun=news_list&classId=12&page=1&items=20'],
+  ])('switching to %s asks for its first page', async (name, body) => {
+    const { fixture, element, backend, newsRequests } = await setup();
     fixture.detectChanges();
+    await settle();
+    backend.expectOne((request) => request.body === 'fun=news_type').flush(JSON.stringify([{ id: '12', title: '图集', intro: '图集' }]));
     await enter(fixture);
     newsRequests();
-    page['activeTitle'](new MouseEvent('click'), column);
+    fixture.detectChanges();
+    tapColumn(element, name);
     await settle();
     expect(newsRequests().map((request) => request.request.body)).toEqual([body]);
   });
 
   it('in pc mode lists the headline column on every entry, leaving the chosen column as it was', async () => {
-    const { fixture, page, newsRequests } = await setup({ deviceType: 'pc' });
+    const { fixture, element, newsRequests } = await setup({ deviceType: 'pc' });
     fixture.detectChanges();
     await enter(fixture);
     newsRequests();
-    const chosen = { id: 0, title: '智库', intro: '智库', request: 'zhiku_index' };
-    page['activeTitle'](new MouseEvent('click'), chosen);
+    tapColumn(element, '智库');
     await settle();
     newsRequests();
     await enter(fixture);
     expect(newsRequests().map((request) => request.request.body)).toEqual(['fun=news_list&classId=1&page=1&items=20']);
-    expect(chosen.id).toBe(0);
+    // The column tapped is still itself: tapped again, it asks for its own list.
+    fixture.detectChanges();
+    tapColumn(element, '智库');
+    await settle();
+    expect(newsRequests().map((request) => request.request.body)).toEqual(['fun=zhiku_index&page=1&items=20']);
   });
 
   it('entering again reloads a list of one page in place, and keeps a list paged beyond it without asking', async () => {
-    const { fixture, page, newsRequests } = await setup();
+    const harness = await setup();
+    const { fixture, page, newsRequests } = harness;
     const ids = () => page['paging'].list().map((entry) => (entry as { id: number }).id);
     fixture.detectChanges();
     await enter(fixture);
@@ -90,7 +114,8 @@ describe('HomePage', () => {
     expect(ids()).toEqual([1]);
     expect(page['paging'].restarts()).toBe(0);
 
-    page['doInfinite']({ complete: vi.fn() });
+    await laterParts(harness, 'qv-list-end');
+    harness.reachListEnd();
     await settle();
     newsRequests()[0].flush(JSON.stringify({ list: [news(2)] }));
     await enter(fixture);

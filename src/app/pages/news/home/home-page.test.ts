@@ -138,7 +138,8 @@ describe('HomePage', () => {
       ['null', (request) => request.flush('null')],
       ['records without their id or picture', (request) => request.flush(JSON.stringify([{ title: 'x' }, { href: '/news/1.html' }, { url: { x: 1 } }]))],
     ])('after %s keep 头条 and 智库 in the strip, and ask again on the next entry and refresh until read', async (_name, fail) => {
-      const { fixture, backend, element } = await setup();
+      const harness = await setup();
+      const { fixture, backend, element } = harness;
       await settle();
       for (const request of startReads(backend)) fail(request);
       fixture.detectChanges();
@@ -157,16 +158,19 @@ describe('HomePage', () => {
       expect(element.querySelector('qv-banner')).not.toBeNull();
 
       // Once read, neither is asked for again.
-      fixture.componentInstance['doRefresh']({ complete: vi.fn() });
+      await laterParts(harness, 'ion-refresher');
+      harness.pullToRefresh();
       await enter(fixture);
       expect(startReads(backend)).toHaveLength(0);
     });
 
     it('asks once while a read is under way, however often the page enters', async () => {
-      const { fixture, backend } = await setup();
+      const harness = await setup();
+      const { fixture, backend } = harness;
       await settle();
       await enter(fixture);
-      fixture.componentInstance['doRefresh']({ complete: vi.fn() });
+      await laterParts(harness, 'ion-refresher');
+      harness.pullToRefresh();
       await settle();
       expect(startReads(backend).map((request) => request.request.body)).toEqual(['fun=news_type', 'fun=query']);
     });

@@ -9,7 +9,7 @@ import { PLATFORM_PROVIDERS } from '../platform/platform-providers';
 import { writeDeviceType } from './device-type';
 import { EntryNavigation } from './entry-navigation';
 import { HistoryNavController } from './history-nav-controller';
-import { provideIonic } from './ionic-providers';
+import { APP_IONIC_CONFIG, provideIonic } from './ionic-providers';
 import { RootComponent } from './root.component';
 import { APP_ROUTES, NextPagesPreloading } from './routes';
 
@@ -17,8 +17,7 @@ import { APP_ROUTES, NextPagesPreloading } from './routes';
   imports: [BrowserModule, RootComponent],
   providers: [
     provideZonelessChangeDetection(),
-    // Every control takes its iOS look on every phone; back buttons show their arrow only.
-    provideIonic({ backButtonText: '', mode: 'ios' }),
+    provideIonic(APP_IONIC_CONFIG),
     // The entry address opens through EntryNavigation, which builds the pages beneath it first.
     provideRouter(APP_ROUTES, withComponentInputBinding(), withDisabledInitialNavigation(), withPreloading(NextPagesPreloading)),
     {

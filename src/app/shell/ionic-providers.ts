@@ -2,8 +2,16 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { initialize } from '@ionic/core/components';
+import { initialize, iosTransitionAnimation } from '@ionic/core/components';
 import type { IonicConfig } from '@ionic/core/components';
+
+/**
+ * The app's Ionic settings. Every control takes its iOS look on every phone; back buttons show their
+ * arrow only. The page transition is handed over rather than left to Ionic, which would fetch it as a
+ * module of its own on the first push, between the tap and the page: its code is in the first
+ * download already.
+ */
+export const APP_IONIC_CONFIG: IonicConfig = { backButtonText: '', mode: 'ios', navAnimation: iosTransitionAnimation };
 
 /**
  * What Ionic's own `provideIonicAngular` sets up, less its popover controller, which the app has no

@@ -1,3 +1,5 @@
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { APP_IONIC_CONFIG } from './ionic-providers';
 import { deviceTypeFor } from './device-type';
 import { notificationArticleId } from './run-listeners';
 import { isAboveTabRoot } from './tab-page';
@@ -37,5 +39,13 @@ describe('device type mark', () => {
     [true, 1280, 'mobile'],
   ])('native %s at width %d is %s', (native, width, mark) => {
     expect(deviceTypeFor(native, width)).toBe(mark);
+  });
+});
+
+describe('page transition', () => {
+  // Left to Ionic, the transition is fetched as a module of its own on the first push, while the
+  // person waits for the page.
+  it('is handed to Ionic from the first download', () => {
+    expect(APP_IONIC_CONFIG.navAnimation).toBe(iosTransitionAnimation);
   });
 });

@@ -26,7 +26,13 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       // This machine's network is closed: Chromium's own background traffic only fails and slows it.
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-quic',
+        '--no-first-run',
+      ],
     },
     trace: 'retain-on-failure',
   },

@@ -26,7 +26,20 @@ import jpeg from 'jpeg-js';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { REPO_ROOT, buildApp } from '../server/app.ts';
 import { BUILD_ENV } from '../scripts/setup.mjs';
-import { bootstrap, bootstrapMedian, bootstrapRatio, mean, median, needsMore, nextBlock, shown, verdict, type Interval, type Settling, type Verdict } from './stats.ts';
+import {
+  bootstrap,
+  bootstrapMedian,
+  bootstrapRatio,
+  mean,
+  median,
+  needsMore,
+  nextBlock,
+  shown,
+  verdict,
+  type Interval,
+  type Settling,
+  type Verdict,
+} from './stats.ts';
 
 const SETTLING: Settling = {
   first: Number(process.env.BENCH_FIRST ?? 10),
@@ -73,7 +86,12 @@ function syntheticJpeg(width: number, height: number): Buffer {
 }
 
 const PICTURE = syntheticJpeg(640, 320);
-const TITLES = ['乡村小学的第一间图书室', '志愿者走进社区，陪伴独居老人度过温暖冬天', '一场募捐', '山区孩子的营养午餐计划进展报告：第二批学校已经开餐'];
+const TITLES = [
+  '乡村小学的第一间图书室',
+  '志愿者走进社区，陪伴独居老人度过温暖冬天',
+  '一场募捐',
+  '山区孩子的营养午餐计划进展报告：第二批学校已经开餐',
+];
 
 function listPage(origin: string, page: number): string {
   const list = Array.from({ length: PAGE_SIZE }, (_, i) => {
@@ -94,7 +112,11 @@ async function answerFixed(page: Page, origin: string): Promise<void> {
   await page.route('**/e/wap/API/news.php', async (route) => {
     const fields = new URLSearchParams(route.request().postData() ?? '');
     if (fields.get('fun') !== 'news_list') return route.fallback();
-    await route.fulfill({ status: 200, contentType: 'application/json', body: listPage(origin, Number(fields.get('page') ?? 1)) });
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: listPage(origin, Number(fields.get('page') ?? 1)),
+    });
   });
 }
 
@@ -198,7 +220,9 @@ function probe({ rows, tabBar, pageSize }: { rows: string; tabBar: string; pageS
     bench.tap = tap;
     addEventListener('pointerdown', (event) => (tap.start ??= event.timeStamp), { capture: true, once: true });
     const done = () =>
-      [...document.querySelectorAll(show)].some((element) => !before.has(element) && onScreen(element) && (!text || element.textContent?.trim()));
+      [...document.querySelectorAll(show)].some(
+        (element) => !before.has(element) && onScreen(element) && (!text || element.textContent?.trim()),
+      );
     const check = () => {
       if (tap.start !== undefined && done()) afterFrame((time) => (tap.shown = time));
       else requestAnimationFrame(check);
@@ -244,7 +268,11 @@ function probe({ rows, tabBar, pageSize }: { rows: string; tabBar: string; pageS
             wholeRows = count;
             afterFrame((time) => {
               const during = bench.longTasks.filter((t) => t.start + t.duration > start && t.start < time);
-              bench.appends.push({ rows: count, ms: time - start, longestTask: Math.max(0, ...during.map((t) => t.duration)) });
+              bench.appends.push({
+                rows: count,
+                ms: time - start,
+                longestTask: Math.max(0, ...during.map((t) => t.duration)),
+              });
             });
           }
         }
@@ -273,7 +301,13 @@ function resources(): Resource[] {
     return 'other';
   };
   return [
-    { name: navigation.name, start: 0, end: navigation.responseEnd, size: navigation.decodedBodySize, kind: 'document' },
+    {
+      name: navigation.name,
+      start: 0,
+      end: navigation.responseEnd,
+      size: navigation.decodedBodySize,
+      kind: 'document',
+    },
     ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
       name: entry.name,
       start: entry.startTime,
@@ -338,7 +372,7 @@ function chainTo(all: Resource[], target: Resource, initiators: Map<string, stri
   };
   const chainOf = (r: Resource): Resource[] => {
     const chain = [r];
-    for (let at = r; at !== documentEntry; ) chain.unshift((at = parentOf(at)));
+    for (let at = r; at !== documentEntry;) chain.unshift((at = parentOf(at)));
     return chain;
   };
   if (target.kind === 'script') return chainOf(target);
@@ -357,12 +391,18 @@ async function coldStart(browser: Browser, subject: Subject, rate: number): Prom
     });
     await cdp.send('Network.enable');
     await page.goto(subject.origin + subject.path);
-    await page.waitForFunction(() => (window.__bench.marks.row ?? -1) > 0 && (window.__bench.marks.tabBar ?? -1) > 0, null, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () => (window.__bench.marks.row ?? -1) > 0 && (window.__bench.marks.tabBar ?? -1) > 0,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
     // The reference's rows have no picture.
     if (subject.name === 'app' || BASELINE) {
-      await page.waitForFunction(() => (window.__bench.marks.rowPicture ?? -1) > 0, null, { timeout: 20_000 }).catch(() => undefined);
+      await page
+        .waitForFunction(() => (window.__bench.marks.rowPicture ?? -1) > 0, null, { timeout: 20_000 })
+        .catch(() => undefined);
     }
     const marks = await page.evaluate(() => window.__bench.marks);
     const all = await page.evaluate(resources);
@@ -378,7 +418,9 @@ async function coldStart(browser: Browser, subject: Subject, rate: number): Prom
       iconsAtTabBar: marks.iconsAtTabBar ?? false,
       listRequest: listRequest.start,
       steps: chainTo(all, listRequest, initiators).length - 1,
-      chain: chainTo(all, listRequest, initiators).map((r) => `${r.name.replace(/^.*\//, '')} ${r.start.toFixed(0)}-${r.end.toFixed(0)}`),
+      chain: chainTo(all, listRequest, initiators).map(
+        (r) => `${r.name.replace(/^.*\//, '')} ${r.start.toFixed(0)}-${r.end.toFixed(0)}`,
+      ),
       fetched: before.map((r) => r.name),
     };
   } finally {
@@ -413,7 +455,13 @@ async function counters(page: Page, cdp: CDPSession): Promise<Counters> {
   await cdp.send('HeapProfiler.collectGarbage');
   const dom = (await cdp.send('Memory.getDOMCounters')) as { nodes: number; jsEventListeners: number };
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return { rows: 0, nodes: await page.evaluate(treeNodes), held: dom.nodes, listeners: dom.jsEventListeners, heap: heap.usedSize };
+  return {
+    rows: 0,
+    nodes: await page.evaluate(treeNodes),
+    held: dom.nodes,
+    listeners: dom.jsEventListeners,
+    heap: heap.usedSize,
+  };
 }
 
 interface Feed {
@@ -445,7 +493,8 @@ async function scrollFeed(browser: Browser, subject: Subject, rate: number): Pro
       // Let the whole page show (an app may add its rows over a few frames), then its last frame
       // finish, before the next scroll, so that appends do not overlap.
       const whole = Date.now() + 10_000;
-      while ((shown = await count()) < before + PAGE_SIZE && shown < ROWS && Date.now() < whole) await page.waitForTimeout(50);
+      while ((shown = await count()) < before + PAGE_SIZE && shown < ROWS && Date.now() < whole)
+        await page.waitForTimeout(50);
       await page.waitForTimeout(rate > 1 ? 500 : 250);
       shown = await count();
       if (!at[100] && shown >= 100) at[100] = { ...(await counters(page, cdp)), rows: shown };
@@ -456,7 +505,11 @@ async function scrollFeed(browser: Browser, subject: Subject, rate: number): Pro
       const all = [...document.querySelectorAll(rows)];
       const far = all[Math.floor(all.length / 2)];
       for (let element: Element | null = far; element; element = element.parentElement) {
-        if (getComputedStyle(element).contentVisibility === 'auto' || getComputedStyle(element).contentVisibility === 'hidden') return true;
+        if (
+          getComputedStyle(element).contentVisibility === 'auto' ||
+          getComputedStyle(element).contentVisibility === 'hidden'
+        )
+          return true;
       }
       return false;
     }, subject.rows);
@@ -488,7 +541,10 @@ interface TapResult {
 
 async function tapAndWait(page: Page, step: TapStep): Promise<TapResult> {
   await page.evaluate((watch) => window.__bench.arm(watch), step.watch);
-  await page.locator(step.tap).nth(step.nth ?? 0).click({ timeout: 30_000 });
+  await page
+    .locator(step.tap)
+    .nth(step.nth ?? 0)
+    .click({ timeout: 30_000 });
   await page.waitForFunction(() => (window.__bench.tap?.shown ?? -1) > 0, null, { timeout: 30_000 });
   // A long task is reported once it has ended.
   await page.waitForTimeout(150);
@@ -501,7 +557,10 @@ async function tapAndWait(page: Page, step: TapStep): Promise<TapResult> {
 
 /** A demo user of the stand-in server, stored as the app's sign-in stores it, before the app starts. */
 async function storeSignedIn(page: Page, origin: string): Promise<void> {
-  const answer = await fetch(`${origin}/v1/login`, { method: 'POST', body: new URLSearchParams({ password: 'qorvel123', username: '13800000001' }) });
+  const answer = await fetch(`${origin}/v1/login`, {
+    method: 'POST',
+    body: new URLSearchParams({ password: 'qorvel123', username: '13800000001' }),
+  });
   const { data } = (await answer.json()) as { data: { token: string } };
   await page.addInitScript((user) => {
     localStorage.setItem('CapacitorStorage.mytoken', user.token);
@@ -522,7 +581,10 @@ async function taps(browser: Browser, subject: Subject, rate: number): Promise<R
     for (const [name, step] of subject.taps) {
       if (step.load) {
         await page.goto(subject.origin + step.load);
-        await page.locator(step.tap).nth(step.nth ?? 0).waitFor({ timeout: 60_000 });
+        await page
+          .locator(step.tap)
+          .nth(step.nth ?? 0)
+          .waitFor({ timeout: 60_000 });
         await page.waitForTimeout(TAP_WAIT);
       }
       const result = await tapAndWait(page, step);
@@ -571,9 +633,13 @@ interface Figure extends FigureSpec {
 
 function figuresOf(series: Series): Figure[] {
   // Against another build of the app, a figure with a target settles whether the change is a gain beyond the interval.
-  const specs = BASELINE ? series.figures.map((spec) => (spec.limit === undefined ? spec : { ...spec, limit: 1 })) : series.figures;
+  const specs = BASELINE
+    ? series.figures.map((spec) => (spec.limit === undefined ? spec : { ...spec, limit: 1 }))
+    : series.figures;
   return specs.map((spec) => {
-    const pairs = series.app.map((a, i) => [a[spec.key], series.reference[i][spec.key]]).filter(([a, r]) => Number.isFinite(a) && Number.isFinite(r) && r > 0);
+    const pairs = series.app
+      .map((a, i) => [a[spec.key], series.reference[i][spec.key]])
+      .filter(([a, r]) => Number.isFinite(a) && Number.isFinite(r) && r > 0);
     const interval = bootstrapMedian(pairs.map(([a, r]) => a / r));
     return {
       ...spec,
@@ -651,7 +717,10 @@ function fetchedBytes(urls: string[]): Promise<{ raw: number; gzip: number }> {
     }
     return known;
   };
-  return Promise.all(urls.map(sizeOf)).then((all) => ({ raw: all.reduce((sum, s) => sum + s.raw, 0), gzip: all.reduce((sum, s) => sum + s.gzip, 0) }));
+  return Promise.all(urls.map(sizeOf)).then((all) => ({
+    raw: all.reduce((sum, s) => sum + s.raw, 0),
+    gzip: all.reduce((sum, s) => sum + s.gzip, 0),
+  }));
 }
 
 /**
@@ -670,8 +739,12 @@ function buildReference(): void {
     console.log('installing the published packages for the reference ...');
     rmSync(REFERENCE_WORKSPACE, { recursive: true, force: true });
     mkdirSync(REFERENCE_WORKSPACE, { recursive: true });
-    for (const file of ['package.json', 'package-lock.json']) cpSync(join(REPO_ROOT, file), join(REFERENCE_WORKSPACE, file));
-    execFileSync('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund'], { cwd: REFERENCE_WORKSPACE, stdio: ['ignore', 'ignore', 'inherit'] });
+    for (const file of ['package.json', 'package-lock.json'])
+      cpSync(join(REPO_ROOT, file), join(REFERENCE_WORKSPACE, file));
+    execFileSync('npm', ['ci', '--ignore-scripts', '--no-audit', '--no-fund'], {
+      cwd: REFERENCE_WORKSPACE,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
   }
   for (const file of ['angular.json', 'tsconfig.json']) cpSync(join(REPO_ROOT, file), join(REFERENCE_WORKSPACE, file));
   rmSync(join(REFERENCE_WORKSPACE, 'bench'), { recursive: true, force: true });
@@ -714,7 +787,13 @@ function confinedChromium(cpus: string): string {
   return wrapper;
 }
 
-const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic', '--no-first-run'];
+const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
 
 const startFigures = (tag: string, limit?: number): FigureSpec[] => [
   { key: 'tabBar', label: `cold start to the tab bar (${tag})`, format: ms },
@@ -754,7 +833,10 @@ const TAP_FIGURES: [TapName, string, number | undefined][] = [
 
 async function main(): Promise<void> {
   build();
-  const servers = [await serve('dist/app/browser', FIRST_PORT), await serve(BASELINE ?? REFERENCE_DIST, FIRST_PORT + 1)];
+  const servers = [
+    await serve('dist/app/browser', FIRST_PORT),
+    await serve(BASELINE ?? REFERENCE_DIST, FIRST_PORT + 1),
+  ];
   const app: Subject = {
     name: 'app',
     origin: `http://127.0.0.1:${FIRST_PORT}`,
@@ -769,7 +851,14 @@ async function main(): Promise<void> {
       ['third tab', { tap: 'ion-tab-button[tab=care]', watch: { show: 'page-care' } }],
       ['search', { tap: 'ion-tab-button[tab=home]', watch: { show: 'page-home qv-news-row' }, unmeasured: true }],
       ['search', { tap: 'page-home .home-search', watch: { show: 'page-search' } }],
-      ['project', { load: '/fundraiser', tap: 'page-fundraiser qv-project-row', watch: { show: 'page-projectdetail .summary-title', text: true } }],
+      [
+        'project',
+        {
+          load: '/fundraiser',
+          tap: 'page-fundraiser qv-project-row',
+          watch: { show: 'page-projectdetail .summary-title', text: true },
+        },
+      ],
     ],
   };
   const reference: Subject = {
@@ -785,14 +874,20 @@ async function main(): Promise<void> {
       ['third tab', { tap: 'ion-tab-button[tab=tab3]', watch: { show: 'ref-empty' } }],
       ['search', { tap: 'ion-tab-button[tab=tab1]', watch: { show: 'ref-list ion-item' }, unmeasured: true }],
       ['search', { tap: 'ref-list ion-item', nth: 1, watch: { show: 'ref-detail .ref-detail-title', text: true } }],
-      ['project', { load: '/', tap: 'ref-list ion-item', nth: 2, watch: { show: 'ref-detail .ref-detail-title', text: true } }],
+      [
+        'project',
+        { load: '/', tap: 'ref-list ion-item', nth: 2, watch: { show: 'ref-detail .ref-detail-title', text: true } },
+      ],
     ],
   };
   // A lever's measure: the reference's side is another build of the app.
   const against = BASELINE ? { ...app, name: 'reference', origin: reference.origin } : reference;
   const cpus = process.env.BENCH_CPUS;
   const deviceCore = Number(process.env.BENCH_DEVICE_CORE ?? availableParallelism() - 1);
-  const browser = await chromium.launch({ executablePath: cpus ? confinedChromium(cpus) : chromiumPath(), args: BROWSER_ARGS });
+  const browser = await chromium.launch({
+    executablePath: cpus ? confinedChromium(cpus) : chromiumPath(),
+    args: BROWSER_ARGS,
+  });
   const device = await chromium.launch({ executablePath: confinedChromium(String(deviceCore)), args: BROWSER_ARGS });
   const wanted = (name: string) => !ONLY || ONLY.includes(name);
   try {
@@ -819,7 +914,9 @@ async function main(): Promise<void> {
         const count = nextBlock(series.app.length, SETTLING);
         await runPairs(series, app, against, count);
         const judged = figuresOf(series).filter((f) => f.verdict);
-        console.log(`${series.name}: ${series.app.length} pairs${judged.map((f) => `; ${f.label} ${times(f.interval.value)} [${times(f.interval.low)}-${times(f.interval.high)}] ${f.verdict}`).join('')}`);
+        console.log(
+          `${series.name}: ${series.app.length} pairs${judged.map((f) => `; ${f.label} ${times(f.interval.value)} [${times(f.interval.low)}-${times(f.interval.high)}] ${f.verdict}`).join('')}`,
+        );
       }
     }
 
@@ -828,12 +925,25 @@ async function main(): Promise<void> {
       rows.push(...figuresOf(series).map(figureRow));
       if (series.name.startsWith('start')) {
         const icons = series.starts.app.every((s) => s.iconsAtTabBar);
-        rows.push({ ...blank, figure: `tab icons drawn with the first tab bar (${series.name})`, app: icons ? 'yes' : 'no', target: 'yes', verdict: check(icons) });
+        rows.push({
+          ...blank,
+          figure: `tab icons drawn with the first tab bar (${series.name})`,
+          app: icons ? 'yes' : 'no',
+          target: 'yes',
+          verdict: check(icons),
+        });
       }
       if (series === start4) {
         const steps = (starts: ColdStart[]) => Math.max(...starts.map((s) => s.steps));
         const appSteps = steps(series.starts.app);
-        rows.push({ ...blank, figure: 'serial steps before the list request (4x)', app: String(appSteps), reference: String(steps(series.starts.reference)), target: '<= 6', verdict: check(appSteps <= 6) });
+        rows.push({
+          ...blank,
+          figure: 'serial steps before the list request (4x)',
+          app: String(appSteps),
+          reference: String(steps(series.starts.reference)),
+          target: '<= 6',
+          verdict: check(appSteps <= 6),
+        });
       }
       if (series === tapSeries) {
         const tasks = series.app.map((a) => a['article task']);
@@ -848,7 +958,12 @@ async function main(): Promise<void> {
         });
         for (const [key, label] of TAP_FIGURES) {
           const longest = (side: Record<string, number>[]) => median(side.map((s) => s[`${key} task`]));
-          rows.push({ ...blank, figure: `  longest task, median: ${label.replace(/ \(4x.*$/, '')}`, app: task(longest(series.app)), reference: task(longest(series.reference)) });
+          rows.push({
+            ...blank,
+            figure: `  longest task, median: ${label.replace(/ \(4x.*$/, '')}`,
+            app: task(longest(series.app)),
+            reference: task(longest(series.reference)),
+          });
         }
       }
     }
@@ -864,7 +979,8 @@ async function main(): Promise<void> {
 async function feedRows(browser: Browser, app: Subject, reference: Subject): Promise<Row[]> {
   const feeds: Record<string, Feed[]> = { app: [], reference: [] };
   for (let run = 0; run < FEEDS; run++) {
-    for (const subject of run % 2 ? [reference, app] : [app, reference]) feeds[subject.name].push(await scrollFeed(browser, subject, SLOW));
+    for (const subject of run % 2 ? [reference, app] : [app, reference])
+      feeds[subject.name].push(await scrollFeed(browser, subject, SLOW));
     console.log(`feed run ${run + 1} of ${FEEDS}: scrolled to ${ROWS} rows at ${SLOW}x CPU`);
   }
   const appends = (name: string) => feeds[name].flatMap((f) => f.appends);
@@ -881,8 +997,17 @@ async function feedRows(browser: Browser, app: Subject, reference: Subject): Pro
     target: '<= 2x',
     verdict: VERDICT_TEXT[appendVerdict],
   });
-  rows.push({ ...blank, figure: 'append of 20 rows, slowest (4x)', app: ms(Math.max(...appendMs('app'))), reference: ms(Math.max(...appendMs('reference'))) });
-  const longShare = (name: string) => bootstrap(appends(name).map((a) => (a.longestTask > 50 ? 1 : 0)), mean);
+  rows.push({
+    ...blank,
+    figure: 'append of 20 rows, slowest (4x)',
+    app: ms(Math.max(...appendMs('app'))),
+    reference: ms(Math.max(...appendMs('reference'))),
+  });
+  const longShare = (name: string) =>
+    bootstrap(
+      appends(name).map((a) => (a.longestTask > 50 ? 1 : 0)),
+      mean,
+    );
   const share = longShare('app');
   const LONG_SHARE = 0.05;
   rows.push({
@@ -895,10 +1020,21 @@ async function feedRows(browser: Browser, app: Subject, reference: Subject): Pro
     verdict: VERDICT_TEXT[verdict(share, LONG_SHARE)],
   });
   const longest = (name: string) => Math.max(0, ...appends(name).map((a) => a.longestTask));
-  rows.push({ ...blank, figure: 'longest task during appends (4x)', app: task(longest('app')), reference: task(longest('reference')) });
+  rows.push({
+    ...blank,
+    figure: 'longest task during appends (4x)',
+    app: task(longest('app')),
+    reference: task(longest('reference')),
+  });
 
   const [feedApp, feedRef] = [feeds.app[0], feeds.reference[0]];
-  const counted = (figure: string, a: number, r: number, format: (v: number) => string): Row => ({ ...blank, figure, app: format(a), reference: format(r), ratio: times(a / r) });
+  const counted = (figure: string, a: number, r: number, format: (v: number) => string): Row => ({
+    ...blank,
+    figure,
+    app: format(a),
+    reference: format(r),
+    ratio: times(a / r),
+  });
   for (const n of [...new Set([PAGE_SIZE, 100, ROWS])]) {
     if (!feedApp.at[n] || !feedRef.at[n]) continue;
     rows.push(counted(`DOM nodes at ${n} rows`, feedApp.at[n].nodes, feedRef.at[n].nodes, String));
@@ -912,13 +1048,41 @@ async function feedRows(browser: Browser, app: Subject, reference: Subject): Pro
   };
   const judged = (figure: string, a: number, r: number, digits: number, limit: number, suffix = ''): Row => {
     const value = Number(a.toFixed(digits));
-    return { ...blank, figure, app: `${value.toFixed(digits)}${suffix}`, reference: `${r.toFixed(digits)}${suffix}`, target: `<= ${limit}${suffix}`, verdict: check(value <= limit) };
+    return {
+      ...blank,
+      figure,
+      app: `${value.toFixed(digits)}${suffix}`,
+      reference: `${r.toFixed(digits)}${suffix}`,
+      target: `<= ${limit}${suffix}`,
+      verdict: check(value <= limit),
+    };
   };
   if (feedApp.at[ROWS] && feedApp.at[PAGE_SIZE]) {
-    rows.push(judged('DOM nodes per row', perRow(feedApp, (c) => c.nodes), perRow(feedRef, (c) => c.nodes), 1, 10));
+    rows.push(
+      judged(
+        'DOM nodes per row',
+        perRow(feedApp, (c) => c.nodes),
+        perRow(feedRef, (c) => c.nodes),
+        1,
+        10,
+      ),
+    );
     // Judged as shown, to two decimals: a listener or two that is not a row's moves the figure past 1.00 only below 200 rows.
-    rows.push(judged('listeners per row', perRow(feedApp, (c) => c.listeners), perRow(feedRef, (c) => c.listeners), 2, 1));
-    rows.push({ ...blank, figure: 'nodes Chromium holds per row', app: perRow(feedApp, (c) => c.held).toFixed(1), reference: perRow(feedRef, (c) => c.held).toFixed(1) });
+    rows.push(
+      judged(
+        'listeners per row',
+        perRow(feedApp, (c) => c.listeners),
+        perRow(feedRef, (c) => c.listeners),
+        2,
+        1,
+      ),
+    );
+    rows.push({
+      ...blank,
+      figure: 'nodes Chromium holds per row',
+      app: perRow(feedApp, (c) => c.held).toFixed(1),
+      reference: perRow(feedRef, (c) => c.held).toFixed(1),
+    });
   }
   if (feedApp.at[ROWS] && feedApp.at[100]) {
     const growth = (f: Feed) => f.at[ROWS].heap / f.at[100].heap;
@@ -936,7 +1100,15 @@ async function feedRows(browser: Browser, app: Subject, reference: Subject): Pro
 }
 
 function print(rows: Row[]): void {
-  const header: Row = { figure: 'figure', app: 'app', reference: 'reference', ratio: 'paired ratio [95% CI]', pairs: 'pairs', target: 'target', verdict: 'verdict' };
+  const header: Row = {
+    figure: 'figure',
+    app: 'app',
+    reference: 'reference',
+    ratio: 'paired ratio [95% CI]',
+    pairs: 'pairs',
+    target: 'target',
+    verdict: 'verdict',
+  };
   const keys = Object.keys(header) as (keyof Row)[];
   const widths = keys.map((key) => Math.max(...[header, ...rows].map((row) => row[key].length)));
   const line = (row: Row) => keys.map((key, i) => row[key].padEnd(widths[i])).join(' | ');

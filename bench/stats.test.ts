@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { bootstrap, bootstrapMedian, bootstrapRatio, mean, median, needsMore, nextBlock, seededRandom, verdict } from './stats.ts';
+import {
+  bootstrap,
+  bootstrapMedian,
+  bootstrapRatio,
+  mean,
+  median,
+  needsMore,
+  nextBlock,
+  seededRandom,
+  verdict,
+} from './stats.ts';
 
 /** Ratios around `centre`, spread as a noisy machine spreads paired cold starts. */
 function ratios(count: number, centre: number, spread: number, seed: number): number[] {
@@ -32,7 +42,9 @@ describe('bench statistics', () => {
     expect(many.high - many.low).toBeLessThan(few.high - few.low);
     expect(many.low).toBeGreaterThan(1.02);
     expect(many.high).toBeLessThan(1.18);
-    expect(bootstrapMedian(ratios(40, 1, 0.3, 5), { seed: 9 })).toEqual(bootstrapMedian(ratios(40, 1, 0.3, 5), { seed: 9 }));
+    expect(bootstrapMedian(ratios(40, 1, 0.3, 5), { seed: 9 })).toEqual(
+      bootstrapMedian(ratios(40, 1, 0.3, 5), { seed: 9 }),
+    );
   });
 
   it('bootstraps a share of events as well as a median', () => {

@@ -9,7 +9,8 @@ const apply = (page: Page) => page.locator('page-apply');
 const certification = (page: Page) => page.locator('page-certification');
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 const field = (page: Page, name: string) => apply(page).locator(`[data-field="${name}"]`).locator('input, textarea');
-const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
 async function uploadInto(page: Page, slot: string): Promise<void> {
   const picture = apply(page).locator(`.apply-slot[data-slot="${slot}"] img`);
@@ -40,7 +41,9 @@ test.describe('real-name registration and certification application against the 
     await storeSignedInUser(page, request);
   });
 
-  test('the registration form keeps its values over the partner agreement and leads on only with the tick', async ({ page }) => {
+  test('the registration form keeps its values over the partner agreement and leads on only with the tick', async ({
+    page,
+  }) => {
     await page.goto('/e2e-direct/certification');
     const form = certification(page);
     await form.locator('ion-input[formcontrolname="tel_value"] input').fill('13800000001');
@@ -59,7 +62,9 @@ test.describe('real-name registration and certification application against the 
     await expect(apply(page).locator('ion-title')).toHaveText('申请认证');
   });
 
-  test('an individual application with its three documents is sent, marks the user under review and returns', async ({ page }) => {
+  test('an individual application with its three documents is sent, marks the user under review and returns', async ({
+    page,
+  }) => {
     await openFromRegistration(page);
     await cameraDelivers(page);
     await fillPersonal(page);
@@ -70,7 +75,9 @@ test.describe('real-name registration and certification application against the 
     const sent = page.waitForRequest((r) => r.url().endsWith('/v1/auth/personal'));
     await apply(page).locator('.apply-send').click();
     expect((await sent).postData()).toMatch(
-      new RegExp(`^name_value=%E6%9E%97%E5%B0%8F%E9%9D%92&id_value=${ID}&bank_account_value=${BANK}&openbank_account_value=[^&]+&pic1=http[^&]+auth-personal-\\d+\\.jpg&pic2=[^&]+&pic3=[^&]+$`),
+      new RegExp(
+        `^name_value=%E6%9E%97%E5%B0%8F%E9%9D%92&id_value=${ID}&bank_account_value=${BANK}&openbank_account_value=[^&]+&pic1=http[^&]+auth-personal-\\d+\\.jpg&pic2=[^&]+&pic3=[^&]+$`,
+      ),
     );
     await expect(toast(page, '申请已提交，请等待审核')).toHaveCount(1);
     await expect(apply(page)).toHaveCount(0);
@@ -78,7 +85,10 @@ test.describe('real-name registration and certification application against the 
     await expect.poll(async () => JSON.parse((await stored(page, 'user'))!).is_auditing).toBe('待认证');
   });
 
-  test('a failed sending can be tapped again; a draft comes back when the page is opened again', async ({ page, request }) => {
+  test('a failed sending can be tapped again; a draft comes back when the page is opened again', async ({
+    page,
+    request,
+  }) => {
     await openFromRegistration(page);
     await fillPersonal(page);
     await apply(page).locator('.apply-draft').click();
@@ -103,7 +113,9 @@ test.describe('real-name registration and certification application against the 
     expect(await stored(page, 'applydraft_personal')).toBeNull();
   });
 
-  test('a non-charity institution applies through the application without the public-fundraising qualification', async ({ page }) => {
+  test('a non-charity institution applies through the application without the public-fundraising qualification', async ({
+    page,
+  }) => {
     await openFromRegistration(page);
     await field(page, 'name_value').fill('留在个人表单');
     await apply(page).locator('.apply-segment-button', { hasText: '非公募机构' }).click();

@@ -11,7 +11,10 @@ const controls = (page: Page) => page.evaluate(() => window.qorvelE2E as unknown
 /** Signs the demo organisation in before the app starts, with further stored keys beside it. */
 async function signInBeforeStart(page: Page, request: APIRequestContext, extra: Record<string, string> = {}) {
   await storeSignedInUser(page, request, '13800000002');
-  await page.addInitScript((keys) => Object.entries(keys).forEach(([key, value]) => localStorage.setItem(key, value)), extra);
+  await page.addInitScript(
+    (keys) => Object.entries(keys).forEach(([key, value]) => localStorage.setItem(key, value)),
+    extra,
+  );
 }
 
 async function openContact(page: Page): Promise<void> {
@@ -26,7 +29,9 @@ test.describe('personal centre against the stand-in', () => {
     await request.post('/__test/reset');
   });
 
-  test('signed out: the sign-in box; an entry that needs a user opens the sign-in modal, and signing in fills the box', async ({ page }) => {
+  test('signed out: the sign-in box; an entry that needs a user opens the sign-in modal, and signing in fills the box', async ({
+    page,
+  }) => {
     await openContact(page);
     await expect(contact(page).locator('.contact-signin-note')).toHaveText('登录账号，享受云同步');
     await expect(contact(page).locator('.contact-version ion-note')).toHaveText('1.0.10');
@@ -52,7 +57,10 @@ test.describe('personal centre against the stand-in', () => {
     await expect(page.locator('page-login .login-heading')).toHaveText('注册您的账号，加入Qorvel慈善');
   });
 
-  test('changes the avatar with a picture from the camera and keeps it in the stored record', async ({ page, request }) => {
+  test('changes the avatar with a picture from the camera and keeps it in the stored record', async ({
+    page,
+    request,
+  }) => {
     await signInBeforeStart(page, request);
     await openContact(page);
     await expect(contact(page).locator('.contact-name')).toHaveText('青禾公益基金会');
@@ -85,7 +93,9 @@ test.describe('personal centre against the stand-in', () => {
     await openContact(page);
     const before = await contact(page).locator('.contact-avatar img').getAttribute('src');
     await request.put('/__test/faults', { data: { target: 'POST /v1/user/avatar', mode: 'token' } });
-    await page.evaluate(() => ((window.qorvelE2E as unknown as Controls).camera = { picture: btoa('not much of a picture') }));
+    await page.evaluate(
+      () => ((window.qorvelE2E as unknown as Controls).camera = { picture: btoa('not much of a picture') }),
+    );
     await contact(page).locator('.contact-avatar').click();
     await page.locator('ion-action-sheet button', { hasText: '从相册选取' }).click();
     const alert = page.locator('ion-alert');
@@ -96,7 +106,10 @@ test.describe('personal centre against the stand-in', () => {
     await expect(page.locator('page-login .login-heading')).toHaveText('账号密码登录');
   });
 
-  test('logout clears the sign-in, keeps the article draft and starts the tab root again on the home tab', async ({ page, request }) => {
+  test('logout clears the sign-in, keeps the article draft and starts the tab root again on the home tab', async ({
+    page,
+    request,
+  }) => {
     await signInBeforeStart(page, request, {
       'CapacitorStorage.newsform': '{"title":"草稿"}',
       'CapacitorStorage.invoicecontent': '[]',
@@ -132,7 +145,8 @@ test.describe('personal centre against the stand-in', () => {
     await expect(update.locator('.alert-message')).toHaveText('发现最新版本为2.2.0, 是否更新?新功能');
     await update.locator('button', { hasText: '取消' }).click();
 
-    for (const key of ['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail']) expect(await stored(page, key)).toBeNull();
+    for (const key of ['mytoken', 'user', 'formcontent', 'invoicecontent', 'projectDetail'])
+      expect(await stored(page, key)).toBeNull();
     expect(await stored(page, 'newsform')).toBe('{"title":"草稿"}');
     await expect(page.locator('page-home qv-avatar-entry img')).toHaveAttribute('src', 'assets/images/header.png');
 
@@ -160,7 +174,10 @@ test.describe('personal centre against the stand-in', () => {
     await expect(toast(page, '当前已是最新版本!')).toHaveCount(1);
   });
 
-  test('about and channel management open from the menu, and back returns to the personal centre', async ({ page, request }) => {
+  test('about and channel management open from the menu, and back returns to the personal centre', async ({
+    page,
+    request,
+  }) => {
     await signInBeforeStart(page, request);
     await openContact(page);
     await contact(page).locator('ion-item', { hasText: '关于Qorvel慈善' }).click();

@@ -16,14 +16,18 @@ async function openEntry(page: Page, label: string, tag: string): Promise<void> 
   await expect(page.locator(`${tag} ion-title`)).toHaveText(label);
 }
 
-const field = (page: Page, tag: string, name: string) => page.locator(`${tag} [formcontrolname="${name}"]`).locator('input, textarea');
+const field = (page: Page, tag: string, name: string) =>
+  page.locator(`${tag} [formcontrolname="${name}"]`).locator('input, textarea');
 
 test.describe('personal centre forms against the stand-in', () => {
   test.beforeEach(async ({ request }) => {
     await request.post('/__test/reset');
   });
 
-  test('feedback: empty is sent and refused by the server, filled is thanked for, and the text stays', async ({ page, request }) => {
+  test('feedback: empty is sent and refused by the server, filled is thanked for, and the text stays', async ({
+    page,
+    request,
+  }) => {
     await openSignedIn(page, request);
     await openEntry(page, '意见反馈', 'page-feesback');
     await expect(page).toHaveURL(/\/home\/feesback$/);
@@ -56,7 +60,9 @@ test.describe('personal centre forms against the stand-in', () => {
     await field(page, 'userinfo-page', 'nickname').fill('林同学');
     const saved = page.waitForRequest((r) => r.url().endsWith('/member.php'));
     await page.locator('userinfo-page ion-button', { hasText: '确定' }).click();
-    expect((await saved).postData()).toMatch(/^fun=modify_info&token=[0-9a-f]+&nickname=%E6%9E%97%E5%90%8C%E5%AD%A6&saytext=/);
+    expect((await saved).postData()).toMatch(
+      /^fun=modify_info&token=[0-9a-f]+&nickname=%E6%9E%97%E5%90%8C%E5%AD%A6&saytext=/,
+    );
     await expect(toast(page, '资料修改成功')).toHaveCount(1);
 
     // The phone keeps the old name until the next sign-in.
@@ -64,7 +70,10 @@ test.describe('personal centre forms against the stand-in', () => {
     await expect(page.locator('page-contact .contact-name')).toHaveText('爱心市民小林');
   });
 
-  test('password: a mismatch is caught on the phone, a wrong old password by the server, and the new one signs in', async ({ page, request }) => {
+  test('password: a mismatch is caught on the phone, a wrong old password by the server, and the new one signs in', async ({
+    page,
+    request,
+  }) => {
     await openSignedIn(page, request);
     await openEntry(page, '修改密码', 'page-modifypow');
     const sent: string[] = [];
@@ -95,7 +104,10 @@ test.describe('personal centre forms against the stand-in', () => {
     expect(((await signIn.json()) as { code: number }).code).toBe(0);
   });
 
-  test('after logout, the profile form reopened by Forward sends as a guest: nothing in the history acts as the user', async ({ page, request }) => {
+  test('after logout, the profile form reopened by Forward sends as a guest: nothing in the history acts as the user', async ({
+    page,
+    request,
+  }) => {
     const token = await storeSignedInUser(page, request);
     await page.goto('/home');
     await page.locator('page-home qv-avatar-entry').click();

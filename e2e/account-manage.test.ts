@@ -47,7 +47,10 @@ test.describe('channel management against the stand-in', () => {
     await expect(page.locator('page-postarticle')).toBeVisible();
   });
 
-  test('published and under-review segments, paging by scroll, and the editor from a row', async ({ page, request }) => {
+  test('published and under-review segments, paging by scroll, and the editor from a row', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request, '13800000002');
     await openArticles(page);
     await wheelToEnd(page, articles(page).locator('ion-content'));
@@ -81,11 +84,16 @@ test.describe('channel management against the stand-in', () => {
     await expect(titles(page).filter({ hasNotText: '川西' })).toHaveCount(0);
   });
 
-  test('delete after the confirmation: the server\'s answer shows, the row stays until the list is loaded again', async ({ page, request }) => {
+  test("delete after the confirmation: the server's answer shows, the row stays until the list is loaded again", async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request, '13800000002');
     await openArticles(page);
     const first = await titles(page).first().textContent();
-    await rows(page).first().evaluate((row: HTMLIonItemSlidingElement) => row.open('end'));
+    await rows(page)
+      .first()
+      .evaluate((row: HTMLIonItemSlidingElement) => row.open('end'));
     await rows(page).first().locator('ion-item-option', { hasText: '删除' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('消息提示?');
@@ -98,7 +106,10 @@ test.describe('channel management against the stand-in', () => {
     await expect(titles(page).first()).not.toHaveText(first!);
   });
 
-  test('a list answer that fails shows no message and no rows of the other segment, and leaves the page usable', async ({ page, request }) => {
+  test('a list answer that fails shows no message and no rows of the other segment, and leaves the page usable', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request, '13800000002');
     await request.put('/__test/faults', { data: { target: 'org_manage.php:check_list', mode: '500' } });
     await openArticles(page);

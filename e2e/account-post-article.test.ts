@@ -35,7 +35,10 @@ test.describe('article editor against the stand-in', () => {
     await request.post('/__test/reset');
   });
 
-  test('a deep link opens the article; a body picture goes at the end and a save sends the changes', async ({ page, request }) => {
+  test('a deep link opens the article; a body picture goes at the end and a save sends the changes', async ({
+    page,
+    request,
+  }) => {
     const token = await storeSignedInUser(page, request, '13800000002');
     const article = await firstOwnArticle(request, token);
     await page.goto(`/user/article/${article.id}/edit`);
@@ -71,7 +74,10 @@ test.describe('article editor against the stand-in', () => {
     expect(saved.newstext).toMatch(/<img [^>]*id="images-0"/);
   });
 
-  test('typing after "插入图片" goes on in the line under the picture, not at the top of the body', async ({ page, request }) => {
+  test('typing after "插入图片" goes on in the line under the picture, not at the top of the body', async ({
+    page,
+    request,
+  }) => {
     const token = await storeSignedInUser(page, request, '13800000002');
     const article = await firstOwnArticle(request, token);
     await page.goto(`/user/article/${article.id}/edit`);
@@ -97,7 +103,10 @@ test.describe('article editor against the stand-in', () => {
     expect(text.trimEnd().endsWith('图后文')).toBe(true);
   });
 
-  test('a failed picture upload keeps the title picture and the body: refused, rejected token, no file', async ({ page, request }) => {
+  test('a failed picture upload keeps the title picture and the body: refused, rejected token, no file', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request, '13800000002');
     await page.goto('/e2e-direct/postarticle');
     await cameraDelivers(page);
@@ -112,15 +121,39 @@ test.describe('article editor against the stand-in', () => {
 
     // Each answer in turn, as the server could give it for both kinds of picture.
     const answers: [string, () => Promise<void>, RegExp][] = [
-      ['refused', async () => void (await page.route('**/e/wap/API/upload.php', (route) => route.fulfill({ json: { status: 0, info: '上传失败：请选择jpg或png图片', file: '' } }))), /上传失败：请选择jpg或png图片/],
-      ['token', async () => void (await request.put('/__test/faults', { data: { target: 'upload.php:upload_article_pic', mode: 'token' } })), /需要重新登录哦！/],
-      ['no file', async () => void (await page.route('**/e/wap/API/upload.php', (route) => route.fulfill({ json: { status: 1, info: '上传成功' } }))), /图片上传失败/],
+      [
+        'refused',
+        async () =>
+          void (await page.route('**/e/wap/API/upload.php', (route) =>
+            route.fulfill({ json: { status: 0, info: '上传失败：请选择jpg或png图片', file: '' } }),
+          )),
+        /上传失败：请选择jpg或png图片/,
+      ],
+      [
+        'token',
+        async () =>
+          void (await request.put('/__test/faults', {
+            data: { target: 'upload.php:upload_article_pic', mode: 'token' },
+          })),
+        /需要重新登录哦！/,
+      ],
+      [
+        'no file',
+        async () =>
+          void (await page.route('**/e/wap/API/upload.php', (route) =>
+            route.fulfill({ json: { status: 1, info: '上传成功' } }),
+          )),
+        /图片上传失败/,
+      ],
     ];
     for (const [name, fail, shown] of answers) {
       await page.unrouteAll();
       await request.delete('/__test/faults');
       await fail();
-      for (const control of [editorPage(page).locator('.postarticle-titlepic'), editorPage(page).getByText('插入图片')]) {
+      for (const control of [
+        editorPage(page).locator('.postarticle-titlepic'),
+        editorPage(page).getByText('插入图片'),
+      ]) {
         // Whatever showed before has gone, so the notice found next is this answer's own.
         await expect(page.locator('ion-action-sheet, ion-toast, ion-alert')).toHaveCount(0);
         await control.click();
@@ -135,7 +168,10 @@ test.describe('article editor against the stand-in', () => {
     }
   });
 
-  test('a new article: placeholder, key-down draft, title picture, and a save that creates it', async ({ page, request }) => {
+  test('a new article: placeholder, key-down draft, title picture, and a save that creates it', async ({
+    page,
+    request,
+  }) => {
     const token = await storeSignedInUser(page, request, '13800000002');
     await page.goto('/e2e-direct/postarticle');
     await expect(area(page)).toHaveAttribute('placeholder', '轻触屏幕开始编辑正文');
@@ -181,7 +217,10 @@ test.describe('article editor against the stand-in', () => {
     expect(saves).toHaveLength(2);
   });
 
-  test('the back button keeps the form for its writer; the next 发布文章 puts it back whole', async ({ page, request }) => {
+  test('the back button keeps the form for its writer; the next 发布文章 puts it back whole', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request, '13800000002');
     await page.goto('/e2e-direct/manage');
     await page.locator('page-manage ion-item', { hasText: '发布文章' }).click();

@@ -37,7 +37,9 @@ function countFun(page: Page, fun: string): string[] {
 /** Answers the form-API operation `fun` of `script` with `body`; other operations go to the stand-in. */
 async function answerFun(page: Page, script: string, fun: string, body: string): Promise<void> {
   await page.route(`**/e/wap/API/${script}`, (route: Route) =>
-    route.request().postData()?.startsWith(`fun=${fun}&`) ? route.fulfill({ status: 200, contentType: 'application/json', body }) : route.fallback(),
+    route.request().postData()?.startsWith(`fun=${fun}&`)
+      ? route.fulfill({ status: 200, contentType: 'application/json', body })
+      : route.fallback(),
   );
 }
 
@@ -46,7 +48,10 @@ test.describe('answers in the personal centre and the sign-in modal', () => {
     await request.post('/__test/reset');
   });
 
-  test('a sign-in answering after the modal was closed signs nobody in and shows nothing', async ({ page, request }) => {
+  test('a sign-in answering after the modal was closed signs nobody in and shows nothing', async ({
+    page,
+    request,
+  }) => {
     await openContact(page);
     await contact(page).locator('.contact-login').click();
     await typeInto(page, 'username', '13800000001');
@@ -94,7 +99,10 @@ test.describe('answers in the personal centre and the sign-in modal', () => {
     expect(await stored(page, 'mytoken')).toBeNull();
   });
 
-  test('feedback without info is told plainly, and a refusal landing after back still shows', async ({ page, request }) => {
+  test('feedback without info is told plainly, and a refusal landing after back still shows', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request);
     await openContact(page);
     await contact(page).locator('ion-item', { hasText: '意见反馈' }).click();
@@ -142,7 +150,7 @@ test.describe('answers in article management and the editor', () => {
     await expect(articles(page).locator('ion-item-sliding')).toHaveCount(20);
   }
 
-  test('while 待审核\'s first page is under way no published row stands under it', async ({ page, request }) => {
+  test("while 待审核's first page is under way no published row stands under it", async ({ page, request }) => {
     await openArticles(page, request);
     const published = await titles(page).first().textContent();
     await fault(request, 'org_manage.php:check_list', 'slow', 2000);
@@ -157,7 +165,9 @@ test.describe('answers in article management and the editor', () => {
       if (!route.request().postData()?.startsWith('fun=article_list&')) return route.fallback();
       const answer = await route.fetch();
       const body = (await answer.json()) as { list: Record<string, unknown>[] };
-      body.list = body.list.slice(0, 5).map((entry, n) => (n % 2 === 1 ? { ...entry, id: n === 1 ? undefined : '' } : entry));
+      body.list = body.list
+        .slice(0, 5)
+        .map((entry, n) => (n % 2 === 1 ? { ...entry, id: n === 1 ? undefined : '' } : entry));
       await route.fulfill({ response: answer, json: body });
     });
     await storeSignedInUser(page, request, '13800000002');
@@ -174,7 +184,9 @@ test.describe('answers in article management and the editor', () => {
       // Its open amount is 0 as soon as the close starts; the row is free only once its sliding classes go.
       await expect(row).not.toHaveClass(/item-sliding-active-slide|item-sliding-closing/);
       await row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
-      await expect.poll(() => row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.getOpenAmount())).not.toBe(0);
+      await expect
+        .poll(() => row.evaluate((sliding: HTMLIonItemSlidingElement) => sliding.getOpenAmount()))
+        .not.toBe(0);
       await row.locator('ion-item-option', { hasText: '删除' }).click();
       await page.locator('ion-alert button', { hasText: '删除' }).click();
     };
@@ -202,7 +214,10 @@ test.describe('answers in article management and the editor', () => {
     await expect(toast(page, '请选择栏目')).toHaveCount(1, { timeout: 5000 });
   });
 
-  test('a rejected token on 保存 asks to sign in again, and the form is still there after it', async ({ page, request }) => {
+  test('a rejected token on 保存 asks to sign in again, and the form is still there after it', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request, '13800000002');
     await page.goto('/e2e-direct/manage');
     await page.locator('page-manage ion-item', { hasText: '发布文章' }).click();
@@ -224,9 +239,15 @@ test.describe('answers in article management and the editor', () => {
     await expect(editor(page).locator('#editor')).toHaveText('正文到最后一个字');
   });
 
-  test('another user\'s kept form is removed unread', async ({ page, request }) => {
-    const foreign = { owner: 'id:999', fields: { title: '别人的草稿', smalltext: '不该看到', newstext: '<p>别人的正文</p>', id: '' } };
-    await page.addInitScript((draft) => localStorage.setItem('CapacitorStorage.newsform', JSON.stringify(draft)), foreign);
+  test("another user's kept form is removed unread", async ({ page, request }) => {
+    const foreign = {
+      owner: 'id:999',
+      fields: { title: '别人的草稿', smalltext: '不该看到', newstext: '<p>别人的正文</p>', id: '' },
+    };
+    await page.addInitScript(
+      (draft) => localStorage.setItem('CapacitorStorage.newsform', JSON.stringify(draft)),
+      foreign,
+    );
     await storeSignedInUser(page, request, '13800000002');
     await page.goto('/e2e-direct/manage');
     await page.locator('page-manage ion-item', { hasText: '发布文章' }).click();
@@ -236,7 +257,10 @@ test.describe('answers in article management and the editor', () => {
     await expect(editor(page).getByText('别人的正文')).toHaveCount(0);
   });
 
-  test('an article whose read fails cannot be saved over; a tap on the notice reads it again', async ({ page, request }) => {
+  test('an article whose read fails cannot be saved over; a tap on the notice reads it again', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request, '13800000002');
     const saves = countFun(page, 'save_article');
     for (const mode of ['500', 'notjson', 'token']) {

@@ -13,7 +13,8 @@ const fault = (request: APIRequestContext, target: string, mode: string, ms?: nu
 const SERVER_ERROR = 'Server error, please try again later';
 
 type Controls = { browserOpened?: string[]; [control: string]: unknown };
-const opened = (page: Page) => page.evaluate(() => ((window.qorvelE2E as unknown as Controls).browserOpened ?? []).slice());
+const opened = (page: Page) =>
+  page.evaluate(() => ((window.qorvelE2E as unknown as Controls).browserOpened ?? []).slice());
 
 test.describe('answers on the fundraising pages', () => {
   test.beforeEach(async ({ request }) => {
@@ -24,13 +25,22 @@ test.describe('answers on the fundraising pages', () => {
   const unreadableTotals: [string, (page: Page, request: APIRequestContext) => Promise<unknown>][] = [
     ['a 500', (_page, request) => fault(request, 'GET /v1/project/:id/donation/user_total', '500')],
     ['a 404', (_page, request) => fault(request, 'GET /v1/project/:id/donation/user_total', '404')],
-    ['a body that is not JSON', (_page, request) => fault(request, 'GET /v1/project/:id/donation/user_total', 'notjson')],
-    ['the rejected-token record', (_page, request) => fault(request, 'GET /v1/project/:id/donation/user_total', 'token')],
+    [
+      'a body that is not JSON',
+      (_page, request) => fault(request, 'GET /v1/project/:id/donation/user_total', 'notjson'),
+    ],
+    [
+      'the rejected-token record',
+      (_page, request) => fault(request, 'GET /v1/project/:id/donation/user_total', 'token'),
+    ],
     ['{}', (page) => page.route(TOTAL, (route) => route.fulfill({ json: {} }))],
     ['[]', (page) => page.route(TOTAL, (route) => route.fulfill({ json: [] }))],
     ['null', (page) => page.route(TOTAL, (route) => route.fulfill({ contentType: 'application/json', body: 'null' }))],
     ['a total that is text', (page) => page.route(TOTAL, (route) => route.fulfill({ json: { code: 0, data: 'x' } }))],
-    ['a total that is a record', (page) => page.route(TOTAL, (route) => route.fulfill({ json: { code: 0, data: { total: 5000 } } }))],
+    [
+      'a total that is a record',
+      (page) => page.route(TOTAL, (route) => route.fulfill({ json: { code: 0, data: { total: 5000 } } })),
+    ],
   ];
   for (const [name, fail] of unreadableTotals) {
     test(`the detail shows no donated amount after ${name}, never a zero`, async ({ page, request }) => {
@@ -45,7 +55,10 @@ test.describe('answers on the fundraising pages', () => {
     });
   }
 
-  test('a project that failed to load says so in its place, and a tap on the notice loads it', async ({ page, request }) => {
+  test('a project that failed to load says so in its place, and a tap on the notice loads it', async ({
+    page,
+    request,
+  }) => {
     await fault(request, 'GET /v1/project/:id', '500');
     await page.goto('/projectdetail/1');
     await expect(detail(page).locator('.load-failure')).toContainText('项目加载失败');
@@ -55,7 +68,10 @@ test.describe('answers on the fundraising pages', () => {
     await expect(detail(page).locator('.load-failure')).toHaveCount(0);
   });
 
-  test('a failed or hung 立即捐款 says so once, and a payment answered after back opens nothing', async ({ page, request }) => {
+  test('a failed or hung 立即捐款 says so once, and a payment answered after back opens nothing', async ({
+    page,
+    request,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('e2e.requestTimeLimit', '2000'));
     await storeSignedInUser(page, request);
     await page.goto('/projectdetail/1');
@@ -104,7 +120,10 @@ test.describe('answers on the fundraising pages', () => {
 
     await fault(request, 'POST /v1/project', 'slow', 1500);
     const launches: string[] = [];
-    page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/v1/project') && launches.push(r.postData() ?? ''));
+    page.on(
+      'request',
+      (r) => r.method() === 'POST' && r.url().endsWith('/v1/project') && launches.push(r.postData() ?? ''),
+    );
     await launch(page).locator('ion-footer').click();
     await expect(launch(page).locator('ion-footer')).toHaveClass(/launch-busy/);
     await launch(page).locator('ion-footer').click();
@@ -118,7 +137,9 @@ test.describe('answers on the fundraising pages', () => {
     await page.route('**/v1/project?*', async (route) => {
       const answer = await route.fetch();
       const body = (await answer.json()) as { data: { data: Record<string, unknown>[] } };
-      body.data.data = body.data.data.slice(0, 4).map((entry, n) => (n === 1 ? { ...entry, id: undefined } : n === 2 ? { ...entry, id: '' } : entry));
+      body.data.data = body.data.data
+        .slice(0, 4)
+        .map((entry, n) => (n === 1 ? { ...entry, id: undefined } : n === 2 ? { ...entry, id: '' } : entry));
       await route.fulfill({ response: answer, json: body });
     });
     await page.route('**/v1/banner', async (route) => {

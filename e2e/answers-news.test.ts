@@ -13,7 +13,12 @@ const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast', {
 const SERVER_ERROR = 'Server error, please try again later';
 
 /** Hands the requests of `script` whose `fun` is `fun` to `answer`; the rest go on to the stand-in. */
-async function onFun(page: Page, script: string, fun: string, answer: (route: Route) => Promise<void> | void): Promise<void> {
+async function onFun(
+  page: Page,
+  script: string,
+  fun: string,
+  answer: (route: Route) => Promise<void> | void,
+): Promise<void> {
   await page.route(`**/e/wap/API/${script}`, (route) =>
     new URLSearchParams(route.request().postData() ?? '').get('fun') === fun ? answer(route) : route.fallback(),
   );
@@ -42,8 +47,12 @@ test.describe('news answers read by their kind', () => {
     await request.post('/__test/reset');
   });
 
-  test('an article whose summary or title is not text shows, its overlay ends and back and share work', async ({ page }) => {
-    await onFun(page, 'news.php', 'content', async (route) => route.fulfill({ json: { ...(await standInAnswer(route)), intro: 12345, upic: { x: 1 } } }));
+  test('an article whose summary or title is not text shows, its overlay ends and back and share work', async ({
+    page,
+  }) => {
+    await onFun(page, 'news.php', 'content', async (route) =>
+      route.fulfill({ json: { ...(await standInAnswer(route)), intro: 12345, upic: { x: 1 } } }),
+    );
     await page.goto('/newsInfo/236');
     await expect(article(page).locator('.newsinfo-body p').first()).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -53,7 +62,9 @@ test.describe('news answers read by their kind', () => {
 
   test('a gallery whose title is not text shows its pictures and shares', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('e2e.wechat', 'installed'));
-    await onFun(page, 'news.php', 'photo_content', async (route) => route.fulfill({ json: { ...(await standInAnswer(route)), title: 7, upic: null } }));
+    await onFun(page, 'news.php', 'photo_content', async (route) =>
+      route.fulfill({ json: { ...(await standInAnswer(route)), title: 7, upic: null } }),
+    );
     await page.goto('/e2e-direct/atlasshow/285');
     const gallery = page.locator('page-atlasshow');
     await expect(gallery.locator('.atlasshow-slide').first()).toBeVisible();
@@ -65,7 +76,9 @@ test.describe('news answers read by their kind', () => {
 
   test('a gallery that cannot be read says so in place of the pictures, and loads on a tap', async ({ page }) => {
     let fail = true;
-    await onFun(page, 'news.php', 'photo_content', (route) => (fail ? route.fulfill({ json: { status: 0, error: 'token错误,或已过期' } }) : route.fallback()));
+    await onFun(page, 'news.php', 'photo_content', (route) =>
+      fail ? route.fulfill({ json: { status: 0, error: 'token错误,或已过期' } }) : route.fallback(),
+    );
     await page.goto('/e2e-direct/atlasshow/285');
     const gallery = page.locator('page-atlasshow');
     await expect(gallery.locator('app-load-failure')).toContainText('加载失败');
@@ -79,10 +92,16 @@ test.describe('news answers read by their kind', () => {
     ['the rejected-token record', { status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' }],
     ['a 500', null],
   ] as const) {
-    test(`an article answered with ${name} says it did not load, offers no follow button, and loads on a tap`, async ({ page }) => {
+    test(`an article answered with ${name} says it did not load, offers no follow button, and loads on a tap`, async ({
+      page,
+    }) => {
       let fail = true;
       await onFun(page, 'news.php', 'content', (route) =>
-        !fail ? route.fallback() : body === null ? route.fulfill({ status: 500, json: { msg: '服务器繁忙' } }) : route.fulfill({ json: body }),
+        !fail
+          ? route.fallback()
+          : body === null
+            ? route.fulfill({ status: 500, json: { msg: '服务器繁忙' } })
+            : route.fulfill({ json: body }),
       );
       const follows: string[] = [];
       page.on('request', (r) => void (r.url().endsWith('/organization.php') && follows.push(r.postData() ?? '')));
@@ -112,7 +131,10 @@ test.describe('news answers read by their kind', () => {
     await expect(home(page).locator('qv-news-row').first()).toBeVisible();
   });
 
-  test('the search overlay lets the back arrow through, and a system back takes it along', async ({ page, request }) => {
+  test('the search overlay lets the back arrow through, and a system back takes it along', async ({
+    page,
+    request,
+  }) => {
     await request.put('/__test/faults', { data: { target: 'news.php:search_org', mode: 'slow', ms: 5000 } });
     await page.goto('/home');
     await home(page).locator('.home-search').click();
@@ -134,7 +156,10 @@ test.describe('news answers read by their kind', () => {
     await expect(article(page)).toHaveCount(1);
   });
 
-  test('search tells a rejected token and a failed search as failures, never as "nothing found"', async ({ page, request }) => {
+  test('search tells a rejected token and a failed search as failures, never as "nothing found"', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/home');
     await home(page).locator('.home-search').click();
     await request.put('/__test/faults', { data: { target: 'news.php:search_org', mode: 'token' } });
@@ -169,7 +194,9 @@ test.describe('news answers read by their kind', () => {
     await expect(page.locator('page-about qv-channel-row')).toHaveCount(3);
   });
 
-  test('columns and banner that failed at start show 头条 and 智库, and come on the next entry and refresh', async ({ page }) => {
+  test('columns and banner that failed at start show 头条 and 智库, and come on the next entry and refresh', async ({
+    page,
+  }) => {
     let down = true;
     await onFun(page, 'news.php', 'news_type', (route) => (down ? route.fulfill({ json: {} }) : route.fallback()));
     await onFun(page, 'banner.php', 'query', (route) => (down ? route.abort('connectionrefused') : route.fallback()));
@@ -209,7 +236,9 @@ test.describe('news answers read by their kind', () => {
 
   test('a notification opened again for an article that could not load loads it', async ({ page }) => {
     let fail = true;
-    await onFun(page, 'news.php', 'content', (route) => (fail ? route.fulfill({ status: 500, json: { msg: '服务器繁忙' } }) : route.fallback()));
+    await onFun(page, 'news.php', 'content', (route) =>
+      fail ? route.fulfill({ status: 500, json: { msg: '服务器繁忙' } }) : route.fallback(),
+    );
     await page.goto('/home');
     await expect(home(page).locator('qv-news-row').first()).toBeVisible();
     await page.evaluate(() => window.qorvelE2E!.openNotification({ id: 5, extras: { id: 236 } }));
@@ -220,7 +249,10 @@ test.describe('news answers read by their kind', () => {
     await expect(article(page)).toHaveCount(1);
   });
 
-  test('a notification opened offline before the article page was ever loaded opens once back online', async ({ page, context }) => {
+  test('a notification opened offline before the article page was ever loaded opens once back online', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/home');
     await expect(home(page).locator('qv-news-row').first()).toBeVisible();
     await context.setOffline(true);
@@ -231,7 +263,9 @@ test.describe('news answers read by their kind', () => {
     await expect(article(page).locator('.newsinfo-title')).not.toBeEmpty();
   });
 
-  test('the version check at start asks nothing for an answer without a version or a rejected token', async ({ page }) => {
+  test('the version check at start asks nothing for an answer without a version or a rejected token', async ({
+    page,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('e2e.appVersion', '1.0.10'));
     const answers = [{}, [], { status: 1 }, { status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' }];
     for (const answer of answers) {
@@ -272,7 +306,10 @@ test.describe('follow taps told by their outcome', () => {
     });
   }
 
-  test('a follow that lands after the person left still tells its outcome, and its refusal too', async ({ page, request }) => {
+  test('a follow that lands after the person left still tells its outcome, and its refusal too', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request);
     let refuse = false;
     const follow = async (route: Route) => {
@@ -295,7 +332,10 @@ test.describe('follow taps told by their outcome', () => {
     }
   });
 
-  test('my follows opens no sign-in over another tab when its rejected-token answer lands late', async ({ page, request }) => {
+  test('my follows opens no sign-in over another tab when its rejected-token answer lands late', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request);
     await onFun(page, 'organization.php', '_list', async (route) => {
       const type = new URLSearchParams(route.request().postData() ?? '').get('type');

@@ -16,7 +16,9 @@ test.describe('recommended reading', () => {
     await request.post('/__test/reset');
   });
 
-  test('every tap stacks a further article page, one already in the stack and the shown one included; back walks them down one by one', async ({ page }) => {
+  test('every tap stacks a further article page, one already in the stack and the shown one included; back walks them down one by one', async ({
+    page,
+  }) => {
     await page.goto('/home');
     const first = page.locator('page-home qv-news-row').first();
     const firstTitle = (await first.locator('.news-row-title').textContent())!.trim();

@@ -23,7 +23,10 @@ async function countOverlays(page: Page): Promise<void> {
 }
 
 const overlaysOpened = (page: Page, tag: Overlay) =>
-  page.evaluate((name) => (window as unknown as { overlaysOpened: Record<string, number> }).overlaysOpened[name] ?? 0, tag);
+  page.evaluate(
+    (name) => (window as unknown as { overlaysOpened: Record<string, number> }).overlaysOpened[name] ?? 0,
+    tag,
+  );
 
 async function openContact(page: Page, request: APIRequestContext, signedIn = true): Promise<void> {
   if (signedIn) await storeSignedInUser(page, request);
@@ -123,8 +126,18 @@ const CONTROLS: Control[] = [
     tap: SHEET_CHOICE,
     sends: (r) => r.method() === 'POST' && r.url().endsWith('/v1/user/avatar'),
   },
-  organisationSheet('the title picture', '/e2e-direct/postarticle', 'page-postarticle .postarticle-titlepic', '/upload.php'),
-  organisationSheet('the launch cover', '/launchproject/2', 'page-launchproject .launch-cover', '/v1/project/upload_image/2'),
+  organisationSheet(
+    'the title picture',
+    '/e2e-direct/postarticle',
+    'page-postarticle .postarticle-titlepic',
+    '/upload.php',
+  ),
+  organisationSheet(
+    'the launch cover',
+    '/launchproject/2',
+    'page-launchproject .launch-cover',
+    '/v1/project/upload_image/2',
+  ),
 ];
 
 test.describe('a double or triple tap acts once', () => {
@@ -157,7 +170,9 @@ test.describe('one toast at a time', () => {
     await request.post('/__test/reset');
   });
 
-  test('the gate notice takes the place of "登录成功！" instead of lying over it, and 确定 still leads on', async ({ page }) => {
+  test('the gate notice takes the place of "登录成功！" instead of lying over it, and 确定 still leads on', async ({
+    page,
+  }) => {
     await page.goto('/fundraiser');
     const launch = page.locator('page-fundraiser .fundraiser-entry.launch');
     await launch.click();

@@ -68,7 +68,10 @@ test.describe('entering the app at an address', () => {
 
   for (const entry of ENTRIES) {
     const name = typeof entry.address === 'string' ? entry.address : entry.address(0).replace('0', ':id');
-    test(`${name} stands above the tab root, which starts once, and back leads to the tab bar`, async ({ page, request }) => {
+    test(`${name} stands above the tab root, which starts once, and back leads to the tab bar`, async ({
+      page,
+      request,
+    }) => {
       let address = entry.address;
       if (entry.signedIn) {
         const token = await storeSignedInUser(page, request, ORGANISATION);
@@ -166,7 +169,18 @@ test.describe('entering the app at an address', () => {
     await expectTabs(page);
   });
 
-  for (const address of ['/search', '/contact', '/apply', '/certification', '/postarticle', '/qvklist/3', '/atlasshow/285', '/qvkuseragreement', '/invoiceinstruction', '/home/contact']) {
+  for (const address of [
+    '/search',
+    '/contact',
+    '/apply',
+    '/certification',
+    '/postarticle',
+    '/qvklist/3',
+    '/atlasshow/285',
+    '/qvkuseragreement',
+    '/invoiceinstruction',
+    '/home/contact',
+  ]) {
     test(`${address} is no entry address: the home tab opens`, async ({ page }) => {
       await page.goto(address);
       await expectTabs(page);

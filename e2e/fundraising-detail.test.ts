@@ -8,13 +8,15 @@ test.describe('project detail against the stand-in', () => {
     await request.post('/__test/reset');
   });
 
-  test('shows the user\'s total, donors, organisations, details and progress in 元', async ({ page, request }) => {
+  test("shows the user's total, donors, organisations, details and progress in 元", async ({ page, request }) => {
     await storeSignedInUser(page, request);
     await page.goto('/projectdetail/1');
     await expect(detail(page).locator('.summary-donated')).toHaveText('该项目你已捐赠50.00元');
     await expect(detail(page).locator('.summary-target')).toHaveText(/^筹款目标：\d+\.\d{2}元$/);
     await expect(detail(page).locator('.summary-bubble')).toHaveText(/^\d+%$/);
-    await expect(detail(page).locator('.projectdetail-donors-heading')).toContainText('感谢 13 位一起捐参与者帮助此项目');
+    await expect(detail(page).locator('.projectdetail-donors-heading')).toContainText(
+      '感谢 13 位一起捐参与者帮助此项目',
+    );
     await expect(detail(page).locator('.projectdetail-donor')).toHaveCount(6);
     await expect(detail(page).locator('.projectdetail-orgs')).toContainText('发起机构：');
     await expect(detail(page).locator('.projectdetail-intro')).not.toBeEmpty();

@@ -9,7 +9,10 @@ test.describe('donation page against the stand-in', () => {
     await request.post('/__test/reset');
   });
 
-  test('pays the chosen amount on the payment page, and the detail then shows the larger total', async ({ page, request }) => {
+  test('pays the chosen amount on the payment page, and the detail then shows the larger total', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request);
     const pays: string[] = [];
     page.on('request', (r) => r.method() === 'POST' && r.url().includes('/v1/pay/') && pays.push(r.postData() ?? ''));

@@ -19,7 +19,10 @@ test.describe('fundraising home against the stand-in', () => {
     await request.post('/__test/reset');
   });
 
-  test('opens with banners, both entries and the first twenty projects, then scrolls to the end tip', async ({ page, request }) => {
+  test('opens with banners, both entries and the first twenty projects, then scrolls to the end tip', async ({
+    page,
+    request,
+  }) => {
     const asked = projectPages(page);
     await page.goto('/fundraiser');
     await expect(home(page).locator('ion-title')).toHaveText('募捐');
@@ -86,7 +89,9 @@ test.describe('fundraising home against the stand-in', () => {
     await expect(page).toHaveURL(/\/search$/);
   });
 
-  test('signed out, 发起项目 asks for a sign-in; the certified organisation then reaches the project types', async ({ page }) => {
+  test('signed out, 发起项目 asks for a sign-in; the certified organisation then reaches the project types', async ({
+    page,
+  }) => {
     await page.goto('/fundraiser');
     await home(page).locator('.fundraiser-entry.launch').click();
     await expect(page.locator('page-login')).toBeVisible();

@@ -43,7 +43,10 @@ test.describe('launching a project against the stand-in', () => {
     await request.delete('/__test/faults');
   });
 
-  test('a certified organisation fills the form with cover, details picture, invoice note and agreements, and submits', async ({ page, request }) => {
+  test('a certified organisation fills the form with cover, details picture, invoice note and agreements, and submits', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request, '13800000002');
     await page.goto('/launchproject/2');
     await expect(launch(page).locator('ion-header ion-title')).toHaveText('发起项目');
@@ -82,7 +85,12 @@ test.describe('launching a project against the stand-in', () => {
     const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v1/project'));
     await launch(page).locator('ion-footer').click();
     const fields = Object.fromEntries(new URLSearchParams((await sent).postData() ?? ''));
-    expect(fields).toMatchObject({ title: '山区小学图书角', total_amount: '123450', type_id: '2', invoice_title: '捐赠票据' });
+    expect(fields).toMatchObject({
+      title: '山区小学图书角',
+      total_amount: '123450',
+      type_id: '2',
+      invoice_title: '捐赠票据',
+    });
     expect(fields['desc']).toContain('为孩子们建一个图书角');
     expect(fields['pic']).toMatch(/\/uploads\//);
     const pop = launch(page).locator('.launch-pop');
@@ -126,10 +134,16 @@ test.describe('launching a project against the stand-in', () => {
     await expect(launch(page).locator('.launch-pop h2')).toHaveText('完成提交');
   });
 
-  test('an invoice pick with no stored form record leaves only the note there; the back button leaves it alone', async ({ page, request }) => {
+  test('an invoice pick with no stored form record leaves only the note there; the back button leaves it alone', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request, '13800000002');
     await page.addInitScript(() =>
-      localStorage.setItem('CapacitorStorage.invoicecontent', JSON.stringify([{ id: 1, identification: '不开票', content: '本项目不提供发票' }])),
+      localStorage.setItem(
+        'CapacitorStorage.invoicecontent',
+        JSON.stringify([{ id: 1, identification: '不开票', content: '本项目不提供发票' }]),
+      ),
     );
     await page.goto('/launchproject/1');
     await launch(page).locator('.launch-invoice').click();

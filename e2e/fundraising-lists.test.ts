@@ -19,7 +19,9 @@ test.describe('projects by type and project types against the stand-in', () => {
     await request.post('/__test/reset');
   });
 
-  test('the deep link opens on the first type, pages through its 45 projects and goes back to the fundraising home', async ({ page }) => {
+  test('the deep link opens on the first type, pages through its 45 projects and goes back to the fundraising home', async ({
+    page,
+  }) => {
     const asked = typePages(page);
     await page.goto('/projectlist');
     await expect(list(page).locator('.projectlist-type')).toHaveText(['助学', '医疗', '扶贫', '环保', '助老', '救灾']);
@@ -59,7 +61,10 @@ test.describe('projects by type and project types against the stand-in', () => {
 
   test('a type without projects says so', async ({ page }) => {
     await page.route('**/v1/type/6/project?**', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: 'ok', data: { data: [], total: 0, page: 1, limit: 20 } }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 0, msg: 'ok', data: { data: [], total: 0, page: 1, limit: 20 } }),
+      }),
     );
     await page.goto('/projectlist');
     await expect(list(page).locator('qv-project-row')).toHaveCount(20);

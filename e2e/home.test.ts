@@ -5,7 +5,8 @@ const home = (page: Page) => page.locator('page-home');
 const newsBodies = (page: Page) => {
   const bodies: string[] = [];
   page.on('request', (request) => {
-    if (request.url().endsWith('/e/wap/API/news.php') && /fun=(news_list|zhiku_index)/.test(request.postData() ?? '')) bodies.push(request.postData()!);
+    if (request.url().endsWith('/e/wap/API/news.php') && /fun=(news_list|zhiku_index)/.test(request.postData() ?? ''))
+      bodies.push(request.postData()!);
   });
   return bodies;
 };
@@ -26,11 +27,18 @@ test.describe('home tab against the stand-in', () => {
     expect(bodies[0]).toBe('fun=news_list&classId=1&page=1&items=20');
     await expect(home(page).locator('.home-strip-label.current')).toHaveText('头条');
     await expect(rows.first().locator('img')).toHaveJSProperty('complete', true);
-    expect(await rows.first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await rows
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     await expect(home(page).locator('.home-banner .qv-slide').first()).toBeVisible();
   });
 
-  test('scrolls through the pages until the end tip, then pull-to-refresh starts again from page one', async ({ page }) => {
+  test('scrolls through the pages until the end tip, then pull-to-refresh starts again from page one', async ({
+    page,
+  }) => {
     const bodies = newsBodies(page);
     await page.goto('/home');
     await expect(home(page).locator('qv-news-row').first()).toBeVisible();
@@ -77,11 +85,16 @@ test.describe('home tab against the stand-in', () => {
     await expect(page).toHaveURL(/\/home\/atlasshow\/\d+$/);
   });
 
-  test('the column menu opens with its labels when tapped before the page had a moment to build it', async ({ page }) => {
+  test('the column menu opens with its labels when tapped before the page had a moment to build it', async ({
+    page,
+  }) => {
     // The menu's labels wait for an idle moment; here none comes, as on a phone still busy starting.
     await page.addInitScript(() => {
       window.requestIdleCallback = ((callback: IdleRequestCallback) =>
-        window.setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }), 600_000)) as typeof requestIdleCallback;
+        window.setTimeout(
+          () => callback({ didTimeout: true, timeRemaining: () => 0 }),
+          600_000,
+        )) as typeof requestIdleCallback;
     });
     await page.goto('/home');
     await home(page).locator('.home-menu-button').click();
@@ -105,7 +118,10 @@ test.describe('home tab against the stand-in', () => {
     await expect(page.locator('page-newsinfo .newsinfo-title')).not.toBeEmpty();
   });
 
-  test('a failed page load leaves no spinner running, and the next scroll asks for that page again', async ({ page, request }) => {
+  test('a failed page load leaves no spinner running, and the next scroll asks for that page again', async ({
+    page,
+    request,
+  }) => {
     const bodies = newsBodies(page);
     await page.goto('/home');
     await expect(home(page).locator('qv-news-row').first()).toBeVisible();
@@ -124,7 +140,10 @@ test.describe('home tab against the stand-in', () => {
     await expect.poll(() => bodies.at(-1)).toBe('fun=news_list&classId=1&page=2&items=20');
   });
 
-  test('a connection lost as the first screen shows leaves the menu, the paging and the pull working once it is back', async ({ page, context }) => {
+  test('a connection lost as the first screen shows leaves the menu, the paging and the pull working once it is back', async ({
+    page,
+    context,
+  }) => {
     // The page's later parts load at the first idle moment; here it comes while the device is offline.
     await page.addInitScript(() => {
       const held: IdleRequestCallback[] = [];

@@ -1,5 +1,14 @@
 import { APIRequestContext, Locator, Page, expect, test } from '@playwright/test';
-import { flickUp, holdAtEnd, holdAtEndUntil, pointAt, pullToRefresh, scrollState, swipeBack, wheelToEnd } from './scrolling';
+import {
+  flickUp,
+  holdAtEnd,
+  holdAtEndUntil,
+  pointAt,
+  pullToRefresh,
+  scrollState,
+  swipeBack,
+  wheelToEnd,
+} from './scrolling';
 import { storeSignedInUser } from './stored-sign-in';
 
 // Paging as a person scrolls: the mouse wheel to the end of the list and held there, the requests
@@ -14,7 +23,8 @@ function listRequests(page: Page, script: string, funs: RegExp) {
   const sent: URLSearchParams[] = [];
   let underWay = 0;
   let mostAtOnce = 0;
-  const matches = (url: string, body: string | null) => url.endsWith(`/e/wap/API/${script}`) && funs.test(new URLSearchParams(body ?? '').get('fun') ?? '');
+  const matches = (url: string, body: string | null) =>
+    url.endsWith(`/e/wap/API/${script}`) && funs.test(new URLSearchParams(body ?? '').get('fun') ?? '');
   page.on('request', (r) => {
     if (!matches(r.url(), r.postData())) return;
     sent.push(new URLSearchParams(r.postData() ?? ''));
@@ -55,7 +65,9 @@ async function fail(request: APIRequestContext, target: string, mode: string, ms
 
 /** No row shows twice: `names` holds something each row has of its own (a title, a picture). */
 async function expectNoDuplicates(names: Locator): Promise<void> {
-  const shown = await names.evaluateAll((nodes) => nodes.map((node) => (node instanceof HTMLImageElement ? node.src : node.textContent)));
+  const shown = await names.evaluateAll((nodes) =>
+    nodes.map((node) => (node instanceof HTMLImageElement ? node.src : node.textContent)),
+  );
   expect(shown.length).toBeGreaterThan(0);
   expect(new Set(shown).size).toBe(shown.length);
 }
@@ -100,7 +112,10 @@ test.describe('list paging as a person scrolls', () => {
       expect(news.mostAtOnce()).toBe(1);
     }
 
-    test('one request per scroll to the end, none while a page is under way, none after the last page', async ({ page, request }) => {
+    test('one request per scroll to the end, none while a page is under way, none after the last page', async ({
+      page,
+      request,
+    }) => {
       const news = await open(page);
       await wheelToEnd(page, content(page));
       await page.waitForTimeout(QUIET_MS);
@@ -128,14 +143,19 @@ test.describe('list paging as a person scrolls', () => {
     });
 
     for (const mode of ['500', 'notjson']) {
-      test(`a pull-to-refresh that fails (${mode}) keeps the rows, and the next scroll asks for the page after them`, async ({ page, request }) => {
+      test(`a pull-to-refresh that fails (${mode}) keeps the rows, and the next scroll asks for the page after them`, async ({
+        page,
+        request,
+      }) => {
         const news = await open(page);
         await pageOn(page, news);
         await pageOn(page, news);
         const shown = await rows(page).count();
 
         await fail(request, 'news.php:news_list', mode);
-        const failed = page.waitForResponse((r) => r.url().endsWith('news.php') && r.request().postData() === 'fun=news_list&classId=1&page=1&items=20');
+        const failed = page.waitForResponse(
+          (r) => r.url().endsWith('news.php') && r.request().postData() === 'fun=news_list&classId=1&page=1&items=20',
+        );
         await pullToRefresh(page, content(page));
         await failed;
         await request.delete('/__test/faults');
@@ -179,7 +199,9 @@ test.describe('list paging as a person scrolls', () => {
     }
 
     for (const way of ['back arrow', 'swipe', 'tab switch'] as const) {
-      test(`back by ${way}: a feed of one page is reloaded under the reader's place, one paged further is kept without a request`, async ({ page }) => {
+      test(`back by ${way}: a feed of one page is reloaded under the reader's place, one paged further is kept without a request`, async ({
+        page,
+      }) => {
         const news = await open(page);
         const first = await rows(page).count();
         const at = await wheelBy(page, 700);
@@ -210,7 +232,10 @@ test.describe('list paging as a person scrolls', () => {
       });
     }
 
-    test('back to a feed of one page whose reload fails: the rows and the reader\'s place stay, and the next scroll asks for page two', async ({ page, request }) => {
+    test("back to a feed of one page whose reload fails: the rows and the reader's place stay, and the next scroll asks for page two", async ({
+      page,
+      request,
+    }) => {
       const news = await open(page);
       const first = await rows(page).count();
       const at = await wheelBy(page, 700);
@@ -227,7 +252,9 @@ test.describe('list paging as a person scrolls', () => {
       expect(news.pages(before)).toEqual(['news_list:2']);
     });
 
-    test('pages of entries without pictures and a short last page: a flick and wheel turns held at the end page on to the end tip, one request at a time', async ({ page }) => {
+    test('pages of entries without pictures and a short last page: a flick and wheel turns held at the end page on to the end tip, one request at a time', async ({
+      page,
+    }) => {
       // Page 2 brings entries that make no row, page 3 a short page of six, page 4 nothing.
       await page.route('**/e/wap/API/news.php', async (route) => {
         const fields = new URLSearchParams(route.request().postData() ?? '');
@@ -235,7 +262,8 @@ test.describe('list paging as a person scrolls', () => {
         if (fields.get('fun') !== 'news_list' || number < 2) return route.continue();
         const answer = await route.fetch();
         const { list } = (await answer.json()) as { list: { titlepic?: unknown }[] };
-        const shaped = number === 2 ? list.map((entry) => ({ ...entry, titlepic: [] })) : number === 3 ? list.slice(0, 6) : [];
+        const shaped =
+          number === 2 ? list.map((entry) => ({ ...entry, titlepic: [] })) : number === 3 ? list.slice(0, 6) : [];
         await route.fulfill({ response: answer, body: JSON.stringify({ list: shaped }) });
       });
       const news = await open(page);
@@ -260,7 +288,10 @@ test.describe('list paging as a person scrolls', () => {
       expect(news.mostAtOnce()).toBe(1);
     });
 
-    test('a column whose first page fails shows none of the last column\'s rows; a pull asks for its first page again', async ({ page, request }) => {
+    test("a column whose first page fails shows none of the last column's rows; a pull asks for its first page again", async ({
+      page,
+      request,
+    }) => {
       const news = await open(page);
       await pageOn(page, news);
       await fail(request, 'news.php:news_list', '500');
@@ -311,7 +342,9 @@ test.describe('list paging as a person scrolls', () => {
       await expect.poll(() => rows(page).count()).toBeGreaterThan(before);
     }
 
-    test('each segment tap asks once, and a scroll held at the end pages only that segment\'s list to its end', async ({ page }) => {
+    test("each segment tap asks once, and a scroll held at the end pages only that segment's list to its end", async ({
+      page,
+    }) => {
       const lists = await open(page);
       await pageOn(page, lists);
 
@@ -346,7 +379,10 @@ test.describe('list paging as a person scrolls', () => {
       { mode: 'notjson', label: '评论', fun: 'user_comment' },
       { mode: '404', label: '资讯', fun: 'article' },
     ]) {
-      test(`${label} whose first page fails (${mode}) shows an empty ${label}, never the rows of the list before`, async ({ page, request }) => {
+      test(`${label} whose first page fails (${mode}) shows an empty ${label}, never the rows of the list before`, async ({
+        page,
+        request,
+      }) => {
         const lists = await open(page);
         // Start from another list than the one that fails, paged down once.
         if (label === '资讯') await choose(page, lists, '文集');
@@ -385,7 +421,10 @@ test.describe('list paging as a person scrolls', () => {
       return lists;
     }
 
-    test('待审核 after scrolling down the published list asks once and shows its list from the top; held at the end it asks once per scroll', async ({ page, request }) => {
+    test('待审核 after scrolling down the published list asks once and shows its list from the top; held at the end it asks once per scroll', async ({
+      page,
+      request,
+    }) => {
       const lists = await open(page, request);
       const before = lists.count();
       await segment(page, '待审核').click();
@@ -414,7 +453,10 @@ test.describe('list paging as a person scrolls', () => {
       await expectNoDuplicates(titles(page));
     });
 
-    test('a search typed after scrolling down asks once per change of its text, and the list shows from the top', async ({ page, request }) => {
+    test('a search typed after scrolling down asks once per change of its text, and the list shows from the top', async ({
+      page,
+      request,
+    }) => {
       const lists = await open(page, request);
       await articles(page).locator('.managearticles-search').click();
       const bar = articles(page).locator('ion-searchbar input');
@@ -431,10 +473,15 @@ test.describe('list paging as a person scrolls', () => {
       expect(lists.last()?.get('search')).toBe('公');
     });
 
-    test('a pull-to-refresh that fails keeps the rows and the next scroll asks for the page after them', async ({ page, request }) => {
+    test('a pull-to-refresh that fails keeps the rows and the next scroll asks for the page after them', async ({
+      page,
+      request,
+    }) => {
       const lists = await open(page, request);
       await fail(request, 'org_manage.php:article_list', 'notjson');
-      const failed = page.waitForResponse((r) => r.url().endsWith('org_manage.php') && r.request().postData()!.startsWith('fun=article_list'));
+      const failed = page.waitForResponse(
+        (r) => r.url().endsWith('org_manage.php') && r.request().postData()!.startsWith('fun=article_list'),
+      );
       await pullToRefresh(page, content(page));
       await failed;
       await request.delete('/__test/faults');
@@ -457,7 +504,10 @@ test.describe('list paging as a person scrolls', () => {
       return asked;
     };
 
-    test('a project type whose first page fails shows none of the type before, and the types page on by themselves', async ({ page, request }) => {
+    test('a project type whose first page fails shows none of the type before, and the types page on by themselves', async ({
+      page,
+      request,
+    }) => {
       const list = page.locator('page-projectlist');
       const content = list.locator('ion-content');
       const rows = list.locator('qv-project-row');
@@ -485,7 +535,10 @@ test.describe('list paging as a person scrolls', () => {
       await expectNoDuplicates(rows.locator('.project-row-title'));
     });
 
-    test('back on the fundraising home: one page is reloaded under the reader\'s place (a failure keeps it), a list paged further is kept without a request', async ({ page, request }) => {
+    test("back on the fundraising home: one page is reloaded under the reader's place (a failure keeps it), a list paged further is kept without a request", async ({
+      page,
+      request,
+    }) => {
       const home = page.locator('page-fundraiser');
       const content = home.locator('ion-content');
       const rows = home.locator('qv-project-row');
@@ -533,7 +586,10 @@ test.describe('list paging as a person scrolls', () => {
     });
   });
 
-  test('channels tab: a failed pull-to-refresh keeps the rows, and the next scroll asks for the page after them', async ({ page, request }) => {
+  test('channels tab: a failed pull-to-refresh keeps the rows, and the next scroll asks for the page after them', async ({
+    page,
+    request,
+  }) => {
     const about = page.locator('page-about');
     const content = about.locator('ion-content');
     const names = about.locator('qv-channel-row .channel-row-name');

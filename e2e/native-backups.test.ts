@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 // The phone keeps the sign-in token, the user's record and the certification drafts (identity and
 // bank numbers) in the app's preferences. On iOS, Capacitor's preferences live in the standard user
 // defaults, which iOS always backs up: no key of the shell keeps them out, so only Android is checked.
-test('the Android shell lets no backup or device transfer copy the app\'s data', () => {
+test("the Android shell lets no backup or device transfer copy the app's data", () => {
   const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
   expect(manifest).toMatch(/<application[^>]*\sandroid:allowBackup="false"/);
   expect(manifest).toMatch(/<application[^>]*\sandroid:dataExtractionRules="@xml\/data_extraction_rules"/);

@@ -12,7 +12,8 @@ function listRequests(page: Page): string[] {
   const bodies: string[] = [];
   page.on('request', (r) => {
     const body = r.postData() ?? '';
-    if (r.url().endsWith('organization.php') && /^fun=(article|user_article|user_comment)&/.test(body)) bodies.push(body);
+    if (r.url().endsWith('organization.php') && /^fun=(article|user_article|user_comment)&/.test(body))
+      bodies.push(body);
   });
   return bodies;
 }
@@ -132,7 +133,10 @@ test.describe('channel page against the stand-in', () => {
     await expect(page.locator('page-login')).toBeVisible();
   });
 
-  test('shows the news when the profile cannot be loaded, and the profile when the news cannot', async ({ page, request }) => {
+  test('shows the news when the profile cannot be loaded, and the profile when the news cannot', async ({
+    page,
+    request,
+  }) => {
     await request.put('/__test/faults', { data: { target: 'organization.php:intro', mode: '500' } });
     await page.goto('/about/qvklist/3');
     await expect(rows(page)).toHaveCount(20);
@@ -148,7 +152,13 @@ test.describe('channel page against the stand-in', () => {
   test('pc mode shows the pop-up instead of following, and the footer until it is closed', async ({ page }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     const follows: string[] = [];
-    page.on('request', (r) => r.url().endsWith('organization.php') && (r.postData() ?? '').includes('attention') && follows.push(r.postData()!));
+    page.on(
+      'request',
+      (r) =>
+        r.url().endsWith('organization.php') &&
+        (r.postData() ?? '').includes('attention') &&
+        follows.push(r.postData()!),
+    );
     await page.goto('/about/qvklist/3');
     await expect(channel(page).locator('.qvklist-name')).toHaveText('青禾公益基金会');
     const footer = channel(page).locator('qv-open-app-footer');

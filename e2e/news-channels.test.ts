@@ -14,7 +14,8 @@ function listBodies(page: Page): string[] {
   return bodies;
 }
 
-const body = (type: string, page: number, token: string) => `fun=_list&classId=1&page=${page}&limit=20&type=${type}&token=${token}&items=20`;
+const body = (type: string, page: number, token: string) =>
+  `fun=_list&classId=1&page=${page}&limit=20&type=${type}&token=${token}&items=20`;
 
 const content = (page: Page) => about(page).locator('ion-content');
 const scrollToEnd = (page: Page) => wheelToEnd(page, content(page));
@@ -61,7 +62,10 @@ test.describe('channels tab against the stand-in', () => {
     expect(bodies).toHaveLength(1);
   });
 
-  test('signed in, the followed list fills on pull-to-refresh and the recommended one reloads with the token', async ({ page, request }) => {
+  test('signed in, the followed list fills on pull-to-refresh and the recommended one reloads with the token', async ({
+    page,
+    request,
+  }) => {
     const token = await storeSignedInUser(page, request);
     const bodies = listBodies(page);
     await page.goto('/qvk');
@@ -113,7 +117,9 @@ test.describe('channels tab against the stand-in', () => {
     await expect(page).toHaveURL(/\/qvk\/search$/);
   });
 
-  test('an expired token brings the re-login alert; signing in reloads the recommended list with the new token', async ({ page }) => {
+  test('an expired token brings the re-login alert; signing in reloads the recommended list with the new token', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.mytoken', 'expired-token');
       localStorage.setItem('CapacitorStorage.user', JSON.stringify({ token: 'expired-token' }));
@@ -130,7 +136,9 @@ test.describe('channels tab against the stand-in', () => {
     await login.locator('ion-input[formcontrolname="password"] input').fill('qorvel123');
     await login.locator('ion-button', { hasText: '进入Qorvel慈善' }).click();
     await expect(login).toHaveCount(0);
-    await expect.poll(() => bodies.at(-1)).toMatch(/^fun=_list&classId=1&page=1&limit=20&type=all&token=[0-9a-f]{48}&items=20$/);
+    await expect
+      .poll(() => bodies.at(-1))
+      .toMatch(/^fun=_list&classId=1&page=1&limit=20&type=all&token=[0-9a-f]{48}&items=20$/);
     await expect(rows(page).locator('.channel-row-follow.followed').first()).toBeVisible();
   });
 

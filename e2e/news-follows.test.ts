@@ -76,7 +76,10 @@ test.describe('my follows against the stand-in', () => {
     await expect(page.locator('ion-tab-bar')).toHaveClass(/tab-bar-hidden/);
   });
 
-  test('a token the server no longer takes brings the sign-in over the rows at each entry', async ({ page, request }) => {
+  test('a token the server no longer takes brings the sign-in over the rows at each entry', async ({
+    page,
+    request,
+  }) => {
     await storeSignedInUser(page, request, '13800000001');
     await page.goto('/care');
     await expect(rows(page)).toHaveCount(6);

@@ -11,7 +11,9 @@ test.describe('picture gallery against the stand-in', () => {
   });
 
   test('opens from the gallery column and swipes through its pictures with their places', async ({ page, request }) => {
-    const detail = await (await request.post('/e/wap/API/news.php', { form: { fun: 'photo_content', content_id: GALLERY_ID } })).json();
+    const detail = await (
+      await request.post('/e/wap/API/news.php', { form: { fun: 'photo_content', content_id: GALLERY_ID } })
+    ).json();
     const total = detail.gallery.length as number;
     await page.goto('/home');
     await page.locator('page-home .home-strip-label', { hasText: '图集' }).click();
@@ -64,10 +66,15 @@ test.describe('picture gallery against the stand-in', () => {
     );
   });
 
-  test('keeps its header and shows no slides when the gallery cannot be loaded; a share then shares nothing', async ({ page, request }) => {
+  test('keeps its header and shows no slides when the gallery cannot be loaded; a share then shares nothing', async ({
+    page,
+    request,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('e2e.wechat', 'installed'));
     await request.put('/__test/faults', { data: { target: 'news.php:photo_content', mode: '500' } });
-    const answered = page.waitForResponse((response) => response.url().endsWith('/news.php') && response.status() === 500);
+    const answered = page.waitForResponse(
+      (response) => response.url().endsWith('/news.php') && response.status() === 500,
+    );
     await page.goto(`/e2e-direct/atlasshow/${GALLERY_ID}`);
     await answered;
     await expect(gallery(page).locator('ion-title')).toHaveText('图集');

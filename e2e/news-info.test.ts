@@ -93,10 +93,14 @@ test.describe('article page against the stand-in', () => {
     await expect(body.getByText('一个正常的链接')).toBeVisible();
     const address = page.url();
     await body.getByText('一个正常的链接').click();
-    await expect.poll(() => page.evaluate(() => window.qorvelE2E?.['browserOpened'] as string[])).toEqual(['https://www.qorvel.org/']);
+    await expect
+      .poll(() => page.evaluate(() => window.qorvelE2E?.['browserOpened'] as string[]))
+      .toEqual(['https://www.qorvel.org/']);
     await body.getByText('一个不安全的链接').click();
     await expect(page).toHaveURL(address);
-    expect(await page.evaluate(() => window.qorvelE2E?.['browserOpened'] as string[])).toEqual(['https://www.qorvel.org/']);
+    expect(await page.evaluate(() => window.qorvelE2E?.['browserOpened'] as string[])).toEqual([
+      'https://www.qorvel.org/',
+    ]);
     await expect(article(page)).toHaveCount(1);
     await expect(body.getByText('正文最后一段')).toBeVisible();
   });

@@ -31,7 +31,10 @@ test.describe('search against the stand-in', () => {
     await request.post('/__test/reset');
   });
 
-  test('opens from the home search bar, refuses an empty keyword, and pages channels to their total', async ({ page, request }) => {
+  test('opens from the home search bar, refuses an empty keyword, and pages channels to their total', async ({
+    page,
+    request,
+  }) => {
     const total = await hitCount(request, 'search_org', '公益');
     expect(total).toBeGreaterThan(30);
     expect(total).toBeLessThanOrEqual(60);
@@ -52,7 +55,13 @@ test.describe('search against the stand-in', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(search(page).locator('.search-hint')).toHaveCount(0);
     expect(bodies.map((body) => [...body.keys()])).toEqual([['fun', 'keyword', 'page', 'items', 'token']]);
-    expect(Object.fromEntries(bodies[0])).toEqual({ fun: 'search_org', keyword: '公益', page: '1', items: '30', token: '' });
+    expect(Object.fromEntries(bodies[0])).toEqual({
+      fun: 'search_org',
+      keyword: '公益',
+      page: '1',
+      items: '30',
+      token: '',
+    });
 
     await scrollToEnd(page);
     await expect(rows).toHaveCount(total);

@@ -7,7 +7,10 @@ async function projectWith(page: Page, current: number | string, total: number |
   await page.route(/\/v1\/project\/1$/, async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { data: Record<string, unknown> };
-    await route.fulfill({ response: answer, json: { ...body, data: { ...body.data, current_amount: current, total_amount: total } } });
+    await route.fulfill({
+      response: answer,
+      json: { ...body, data: { ...body.data, current_amount: current, total_amount: total } },
+    });
   });
 }
 
@@ -42,10 +45,17 @@ for (const [address, tag] of [
         expect(box.x).toBeGreaterThanOrEqual(0);
         expect(box.x + box.width).toBeLessThanOrEqual(WIDTH);
         // The page never scrolls sideways, however far the bar fills.
-        const scroll = await page.locator(tag).locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
-          const element = await content.getScrollElement();
-          return { scrollWidth: element.scrollWidth, clientWidth: element.clientWidth, documentWidth: document.documentElement.scrollWidth };
-        });
+        const scroll = await page
+          .locator(tag)
+          .locator('ion-content')
+          .evaluate(async (content: HTMLIonContentElement) => {
+            const element = await content.getScrollElement();
+            return {
+              scrollWidth: element.scrollWidth,
+              clientWidth: element.clientWidth,
+              documentWidth: document.documentElement.scrollWidth,
+            };
+          });
         expect(scroll.scrollWidth).toBeLessThanOrEqual(scroll.clientWidth);
         expect(scroll.documentWidth).toBeLessThanOrEqual(WIDTH);
 

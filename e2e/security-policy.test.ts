@@ -9,7 +9,12 @@ const builtIndex = () => readFileSync(join(process.env.E2E_STATIC ?? 'dist/e2e/b
 /** The policy's directives by name, from the index page's meta. */
 function policyOf(index: string): Map<string, string[]> {
   const content = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(index)?.[1] ?? '';
-  return new Map(content.split(';').map((directive) => directive.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+  return new Map(
+    content
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .map(([name, ...values]) => [name, values]),
+  );
 }
 
 // Every screen, entered at its address (pages without an entry address through the e2e build's
@@ -49,15 +54,23 @@ const SCREENS: [address: string, shown: string][] = [
 /** Collects every report of the policy, from the page's own event and from the browser's console. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
   const console: string[] = [];
-  page.on('console', (message) => void (/Content.Security.Policy/i.test(message.text()) && console.push(message.text())));
+  page.on(
+    'console',
+    (message) => void (/Content.Security.Policy/i.test(message.text()) && console.push(message.text())),
+  );
   await page.addInitScript(() => {
     const reports: string[] = [];
     (window as unknown as { policyReports: string[] }).policyReports = reports;
-    document.addEventListener("securitypolicyviolation", (event) =>
-      reports.push(`${event.violatedDirective} ${event.blockedURI} ${event.target instanceof Element ? event.target.outerHTML.slice(0, 120) : ""}`),
+    document.addEventListener('securitypolicyviolation', (event) =>
+      reports.push(
+        `${event.violatedDirective} ${event.blockedURI} ${event.target instanceof Element ? event.target.outerHTML.slice(0, 120) : ''}`,
+      ),
     );
   });
-  return async () => [...console, ...(await page.evaluate(() => (window as unknown as { policyReports: string[] }).policyReports))];
+  return async () => [
+    ...console,
+    ...(await page.evaluate(() => (window as unknown as { policyReports: string[] }).policyReports)),
+  ];
 }
 
 test.describe('the content security policy', () => {
@@ -65,21 +78,29 @@ test.describe('the content security policy', () => {
     await request.post('/__test/reset');
   });
 
-  test('is in the index page: own scripts only, no plugins, the base fixed, the servers of every build, no inline handler', async ({ request }) => {
+  test('is in the index page: own scripts only, no plugins, the base fixed, the servers of every build, no inline handler', async ({
+    request,
+  }) => {
     const index = builtIndex();
     const policy = policyOf(index);
     expect(policy.get('script-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
     // The production build talks to the platform's servers; the others to the origin they are served from.
-    expect(policy.get('connect-src')).toEqual(["'self'", new URL(production.cmsBase).origin, new URL(production.restBase).origin]);
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      new URL(production.cmsBase).origin,
+      new URL(production.restBase).origin,
+    ]);
     expect(policy.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'https:']));
     // The style sheet is a plain link: an onload handler on it is inline script, which the policy blocks.
     expect(index).toMatch(/<link rel="stylesheet" href="styles-[\w-]+\.css">/);
     expect(index).not.toMatch(/\son\w+=/i);
     expect(index.match(/<script(?![^>]*\ssrc=)(?![^>]*type="application\/json")[^>]*>/g)).toBeNull();
     // A meta cannot keep the app out of another page's frame: the server says so.
-    expect((await request.get('/home', { headers: { accept: 'text/html' } })).headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(
+      (await request.get('/home', { headers: { accept: 'text/html' } })).headers()['content-security-policy'],
+    ).toBe("frame-ancestors 'none'");
   });
 
   for (const [address, shown] of SCREENS) {
@@ -101,14 +122,21 @@ test.describe('the content security policy', () => {
     await expect(page.locator('page-login .login-heading')).toBeVisible();
     await page.locator('page-login ion-button', { hasText: '进入Qorvel慈善' }).click();
     await page.keyboard.press('Escape');
-    await page.evaluate(() => (window.qorvelE2E!.openShareSheet as (option: object) => Promise<void>)({ title: '标题', url: 'https://www.qorvel.org/' }));
+    await page.evaluate(() =>
+      (window.qorvelE2E!.openShareSheet as (option: object) => Promise<void>)({
+        title: '标题',
+        url: 'https://www.qorvel.org/',
+      }),
+    );
     await expect(page.locator('page-sharepop')).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(await reports()).toEqual([]);
   });
 });
 
-test('the hostile seed article keeps its frame text, its body stays inside its box, and the policy blocks only its handlers', async ({ page }) => {
+test('the hostile seed article keeps its frame text, its body stays inside its box, and the policy blocks only its handlers', async ({
+  page,
+}) => {
   const reports = await watchPolicy(page);
   await page.goto('/newsInfo/200');
   const body = page.locator('page-newsinfo .newsinfo-body');
@@ -121,5 +149,7 @@ test('the hostile seed article keeps its frame text, its body stays inside its b
   // Chromium reports the body's handler attributes as the cleaner's parser reads them, before it drops
   // them: blocked, and the only thing the policy meets.
   await page.waitForLoadState('networkidle');
-  expect((await reports()).filter((report) => !/^script-src-attr inline|inline event handler/.test(report))).toEqual([]);
+  expect((await reports()).filter((report) => !/^script-src-attr inline|inline event handler/.test(report))).toEqual(
+    [],
+  );
 });

@@ -10,7 +10,7 @@ test.describe('app shell', () => {
     await expect(page.locator('page-home')).toBeVisible();
   });
 
-  test('the first download and the first screen\'s modules are compiled whole as they load', async ({ request }) => {
+  test("the first download and the first screen's modules are compiled whole as they load", async ({ request }) => {
     const index = await (await request.get('/')).text();
     const main = [...index.matchAll(/<script src="([\w.-]+\.js)" type="module">/g)].map((match) => match[1]);
     const listed = /<script type="application\/json" id="first-screen-modules">(.*?)<\/script>/.exec(index)?.[1];
@@ -18,7 +18,9 @@ test.describe('app shell', () => {
     expect(main).toHaveLength(1);
     expect(scripts.length).toBeGreaterThan(10);
     for (const script of scripts) {
-      expect((await (await request.get(`/${script}`)).text()).split('\n', 1)[0], script).toBe('//# allFunctionsCalledOnLoad');
+      expect((await (await request.get(`/${script}`)).text()).split('\n', 1)[0], script).toBe(
+        '//# allFunctionsCalledOnLoad',
+      );
     }
   });
 

@@ -30,7 +30,10 @@ test.describe('sign-in modal against the stand-in', () => {
     await request.post('/__test/reset');
   });
 
-  test('registers with the SMS code the stand-in sent, signs out by clearing storage and signs in again', async ({ page, request }) => {
+  test('registers with the SMS code the stand-in sent, signs out by clearing storage and signs in again', async ({
+    page,
+    request,
+  }) => {
     const mobile = '139' + String(Date.now()).slice(-8);
     await openApp(page);
     await openLogin(page, { status: 'register' });
@@ -76,7 +79,7 @@ test.describe('sign-in modal against the stand-in', () => {
     await expect.poll(() => stored(page, 'mytoken')).toBe(signedIn!.token);
   });
 
-  test('a refused sign-in shows the server\'s text, stores nothing and keeps the form', async ({ page }) => {
+  test("a refused sign-in shows the server's text, stores nothing and keeps the form", async ({ page }) => {
     await openApp(page);
     await openLogin(page);
     await field(page, 'username').fill('13800000001');
@@ -94,7 +97,14 @@ test.describe('share sheet', () => {
   test('shares to a WeChat chat, stays open, and tells of a missing QQ', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('e2e.wechat', 'installed'));
     await openApp(page);
-    await page.evaluate(() => (window.qorvelE2E as unknown as Controls).openShareSheet({ title: '标题', description: '简介', thumb: 'https://img.example/1.jpg', url: 'https://m.example/1' }));
+    await page.evaluate(() =>
+      (window.qorvelE2E as unknown as Controls).openShareSheet({
+        title: '标题',
+        description: '简介',
+        thumb: 'https://img.example/1.jpg',
+        url: 'https://m.example/1',
+      }),
+    );
     const sheet = page.locator('page-sharepop');
     await expect(sheet).toBeVisible();
 
@@ -102,7 +112,16 @@ test.describe('share sheet', () => {
     await sheet.getByText('微信好友').click();
     await expect(toast(page, '分享成功')).toHaveCount(1);
     expect(await page.evaluate(() => (window.qorvelE2E as unknown as Controls).shares)).toEqual([
-      { client: 'wechat', scene: 0, message: { title: '标题', description: '简介', thumb: 'https://img.example/1.jpg', webpageUrl: 'https://m.example/1' } },
+      {
+        client: 'wechat',
+        scene: 0,
+        message: {
+          title: '标题',
+          description: '简介',
+          thumb: 'https://img.example/1.jpg',
+          webpageUrl: 'https://m.example/1',
+        },
+      },
     ]);
     await sheet.getByText('QQ好友').click();
     await expect(toast(page, '您没有安装此应用！')).toHaveCount(1);
@@ -114,11 +133,17 @@ test.describe('share sheet', () => {
 });
 
 test.describe('pictures', () => {
-  test('a picture chosen in the browser\'s file chooser arrives as base64 JPEG within the target box', async ({ page }) => {
+  test("a picture chosen in the browser's file chooser arrives as base64 JPEG within the target box", async ({
+    page,
+  }) => {
     await openApp(page);
     const chooser = page.waitForEvent('filechooser');
-    const picture = page.evaluate(() => (window.qorvelE2E as unknown as Controls).pictureFromLibrary({ targetWidth: 120, targetHeight: 120 }));
-    await (await chooser).setFiles({ name: 'header.png', mimeType: 'image/png', buffer: readFileSync('src/assets/images/header.png') });
+    const picture = page.evaluate(() =>
+      (window.qorvelE2E as unknown as Controls).pictureFromLibrary({ targetWidth: 120, targetHeight: 120 }),
+    );
+    await (
+      await chooser
+    ).setFiles({ name: 'header.png', mimeType: 'image/png', buffer: readFileSync('src/assets/images/header.png') });
     const base64 = await picture;
     expect(base64.startsWith('data:')).toBe(false);
     const bytes = Buffer.from(base64, 'base64');

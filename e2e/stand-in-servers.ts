@@ -26,7 +26,8 @@ function startServer(port: number): Promise<ChildProcess> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => fail(`did not listen within ${START_TIMEOUT / 1000} s`), START_TIMEOUT);
     // A taken port ends the server at once (EADDRINUSE), which names the port in the log.
-    const endedEarly = (code: number | null, signal: string | null) => fail(`ended (${code ?? signal}) before it listened`);
+    const endedEarly = (code: number | null, signal: string | null) =>
+      fail(`ended (${code ?? signal}) before it listened`);
     function fail(why: string) {
       clearTimeout(timer);
       server.kill('SIGTERM');
@@ -39,7 +40,8 @@ function startServer(port: number): Promise<ChildProcess> {
         server.off('exit', endedEarly);
         // Past its start the server's log only matters where it reports an error.
         server.stdout!.off('data', collect).on('data', (more: Buffer) => {
-          for (const line of String(more).split('\n')) if (line.includes('error')) process.stderr.write(`[stand-in :${port}] ${line}\n`);
+          for (const line of String(more).split('\n'))
+            if (line.includes('error')) process.stderr.write(`[stand-in :${port}] ${line}\n`);
         });
         resolve(server);
       }
@@ -65,7 +67,9 @@ async function stopServers(servers: ChildProcess[]): Promise<void> {
 }
 
 export default async function startStandIns(config: FullConfig): Promise<() => Promise<void>> {
-  const started = await Promise.allSettled(Array.from({ length: config.workers }, (_, index) => startServer(workerPort(index))));
+  const started = await Promise.allSettled(
+    Array.from({ length: config.workers }, (_, index) => startServer(workerPort(index))),
+  );
   const servers = started.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
   const failed = started.find((result) => result.status === 'rejected');
   if (failed) {

@@ -9,7 +9,9 @@ test.describe('steady layout', () => {
     await request.post('/__test/reset');
   });
 
-  test('column labels wider than their cell are cut short, never run into the next, and four show at a time', async ({ page }) => {
+  test('column labels wider than their cell are cut short, never run into the next, and four show at a time', async ({
+    page,
+  }) => {
     await page.route('**/e/wap/API/news.php', async (route) => {
       if (!(route.request().postData() ?? '').startsWith('fun=news_type')) return route.continue();
       const answer = await route.fetch();
@@ -34,7 +36,9 @@ test.describe('steady layout', () => {
     await expect(labels.nth(2).locator('.home-strip-text')).toHaveCSS('text-overflow', 'ellipsis');
   });
 
-  test('the fundraising banner holds its place before its slides land, so nothing below moves when they do', async ({ page }) => {
+  test('the fundraising banner holds its place before its slides land, so nothing below moves when they do', async ({
+    page,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/v1/banner*', async (route) => {

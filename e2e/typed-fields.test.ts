@@ -65,7 +65,10 @@ test.describe('money fields keep what is typed and send what they show', () => {
     test(`launch target: ${name}`, async ({ page, request }) => {
       await storeSignedInUser(page, request, '13800000002');
       const launches: string[] = [];
-      page.on('request', (r) => r.method() === 'POST' && r.url().endsWith('/v1/project') && launches.push(r.postData() ?? ''));
+      page.on(
+        'request',
+        (r) => r.method() === 'POST' && r.url().endsWith('/v1/project') && launches.push(r.postData() ?? ''),
+      );
       await page.goto('/launchproject/2');
       const launch = page.locator('page-launchproject');
       await launch.locator('.launch-title input').click();
@@ -95,27 +98,36 @@ test.describe('money fields keep what is typed and send what they show', () => {
 
 type Opener = (page: Page, request: APIRequestContext) => Promise<void>;
 
-const openLogin = (params: Record<string, unknown>): Opener => async (page) => {
-  await page.goto('/home');
-  await page.waitForFunction(() => Boolean(window.qorvelE2E?.['openLogin']));
-  await page.evaluate((p) => (window.qorvelE2E!['openLogin'] as (params: Record<string, unknown>) => void)(p), params);
-  await expect(page.locator('page-login .login-heading')).toBeVisible();
-};
+const openLogin =
+  (params: Record<string, unknown>): Opener =>
+  async (page) => {
+    await page.goto('/home');
+    await page.waitForFunction(() => Boolean(window.qorvelE2E?.['openLogin']));
+    await page.evaluate(
+      (p) => (window.qorvelE2E!['openLogin'] as (params: Record<string, unknown>) => void)(p),
+      params,
+    );
+    await expect(page.locator('page-login .login-heading')).toBeVisible();
+  };
 
-const openSignedIn = (address: string, tag: string): Opener => async (page, request) => {
-  await storeSignedInUser(page, request);
-  await page.goto(address);
-  await expect(page.locator(tag).locator('ion-content')).toBeVisible();
-};
+const openSignedIn =
+  (address: string, tag: string): Opener =>
+  async (page, request) => {
+    await storeSignedInUser(page, request);
+    await page.goto(address);
+    await expect(page.locator(tag).locator('ion-content')).toBeVisible();
+  };
 
-const openMenuEntry = (label: string, tag: string): Opener => async (page, request) => {
-  await storeSignedInUser(page, request);
-  await page.goto('/home');
-  await page.locator('page-home qv-avatar-entry').click();
-  await expect(page.locator('page-contact .contact-name')).toHaveText('爱心市民小林');
-  await page.locator('page-contact ion-item', { hasText: label }).click();
-  await expect(page.locator(`${tag} ion-title`)).toHaveText(label);
-};
+const openMenuEntry =
+  (label: string, tag: string): Opener =>
+  async (page, request) => {
+    await storeSignedInUser(page, request);
+    await page.goto('/home');
+    await page.locator('page-home qv-avatar-entry').click();
+    await expect(page.locator('page-contact .contact-name')).toHaveText('爱心市民小林');
+    await page.locator('page-contact ion-item', { hasText: label }).click();
+    await expect(page.locator(`${tag} ion-title`)).toHaveText(label);
+  };
 
 /** Each other kind of field, typed and corrected key by key; `sent` names the request that carries it and the field's wire name. */
 const FIELD_CASES: {

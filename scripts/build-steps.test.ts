@@ -21,22 +21,33 @@ const SOURCES: Record<string, string> = {
         architect: {
           build: {
             builder: '@angular/build:application',
-            options: { browser: 'src/main.ts', index: 'src/index.html', tsConfig: 'tsconfig.json', outputHashing: 'all', statsJson: true },
+            options: {
+              browser: 'src/main.ts',
+              index: 'src/index.html',
+              tsConfig: 'tsconfig.json',
+              outputHashing: 'all',
+              statsJson: true,
+            },
           },
         },
       },
     },
   }),
-  'tsconfig.json': JSON.stringify({ compilerOptions: { target: 'ES2022', module: 'ES2022', moduleResolution: 'bundler', strict: true }, files: ['src/main.ts'] }),
+  'tsconfig.json': JSON.stringify({
+    compilerOptions: { target: 'ES2022', module: 'ES2022', moduleResolution: 'bundler', strict: true },
+    files: ['src/main.ts'],
+  }),
   'src/index.html': '<!doctype html><html><head><title>fixture</title></head><body></body></html>',
   // Shared by the start and a lazy module: a chunk of its own that the start imports.
-  'src/shared.ts': "export const shared = (n: number): string => `shared ${n * 2}`;",
+  'src/shared.ts': 'export const shared = (n: number): string => `shared ${n * 2}`;',
   'src/start-only.ts': "import { shared } from './shared';\nexport const start = (): string => shared(1);",
-  'src/lazy.ts': "import { shared } from './shared';\nimport { deep } from './deep';\nexport const lazy = (): string => shared(2) + deep;",
+  'src/lazy.ts':
+    "import { shared } from './shared';\nimport { deep } from './deep';\nexport const lazy = (): string => shared(2) + deep;",
   'src/deep.ts': "export const deep = 'deep';",
   'src/other.ts': "import { shared } from './shared';\nexport const other = (): string => shared(3);",
   'src/first-screen.ts': "void import('./lazy');",
-  'src/main.ts': "import './first-screen';\nimport { start } from './start-only';\ndocument.body.textContent = start();\nvoid import('./other').then((m) => console.log(m.other()));",
+  'src/main.ts':
+    "import './first-screen';\nimport { start } from './start-only';\ndocument.body.textContent = start();\nvoid import('./other').then((m) => console.log(m.other()));",
 };
 
 function build(name: string, env: Record<string, string>): string {
@@ -50,14 +61,18 @@ function build(name: string, env: Record<string, string>): string {
 }
 
 const read = (folder: string, file: string) => readFileSync(join(folder, file), 'utf8');
-const moduleScripts = (index: string) => [...index.matchAll(/<script src="([\w.-]+\.js)" type="module">/g)].map((m) => m[1]);
-const staticImports = (text: string) => [...text.matchAll(/(?:import|export)\s*(?:[^"'();]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
+const moduleScripts = (index: string) =>
+  [...index.matchAll(/<script src="([\w.-]+\.js)" type="module">/g)].map((m) => m[1]);
+const staticImports = (text: string) =>
+  [...text.matchAll(/(?:import|export)\s*(?:[^"'();]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g)].map((m) => m[1]);
 
 /** The scripts a start runs before any lazy import: the index's module scripts and their static imports. */
 function firstDownload(folder: string): Set<string> {
   const seen = new Set(moduleScripts(read(folder, 'index.html')));
   const queue = [...seen];
-  while (queue.length > 0) for (const file of staticImports(read(folder, queue.shift()!))) if (!seen.has(file) && seen.add(file)) queue.push(file);
+  while (queue.length > 0)
+    for (const file of staticImports(read(folder, queue.shift()!)))
+      if (!seen.has(file) && seen.add(file)) queue.push(file);
   return seen;
 }
 
@@ -84,18 +99,25 @@ describe('build steps over a fixture build', () => {
   it('the preload pass links the whole first download, lists the first screen with its imports, and marks both', () => {
     preloadInitial(split, { firstScreen: join(FIXTURE, 'src/first-screen.ts'), withIonic: false });
     const index = read(split, 'index.html');
-    const linked = new Set([...moduleScripts(index), ...[...index.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1])]);
+    const linked = new Set([
+      ...moduleScripts(index),
+      ...[...index.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]),
+    ]);
     const initial = firstDownload(split);
     for (const file of initial) expect(linked).toContain(file);
 
-    const listed = JSON.parse(/<script type="application\/json" id="first-screen-modules">(.*?)<\/script>/.exec(index)![1]) as string[];
+    const listed = JSON.parse(
+      /<script type="application\/json" id="first-screen-modules">(.*?)<\/script>/.exec(index)![1],
+    ) as string[];
     const texts = listed.map((file) => read(split, file));
     // The lazy module and what it alone imports; not the shared chunk the start already has, nor the module nothing shows first.
     expect(texts.some((text) => text.includes('deep'))).toBe(true);
     expect(listed.some((file) => initial.has(file))).toBe(false);
     expect(texts.some((text) => text.includes('shared 3'))).toBe(false);
     for (const file of [...initial, ...listed]) expect(read(split, file).startsWith(EAGER_COMPILE)).toBe(true);
-    const unmarked = readdirSync(split).filter((file) => file.endsWith('.js') && !initial.has(file) && !listed.includes(file));
+    const unmarked = readdirSync(split).filter(
+      (file) => file.endsWith('.js') && !initial.has(file) && !listed.includes(file),
+    );
     expect(unmarked.length).toBeGreaterThan(0);
     for (const file of unmarked) expect(read(split, file).startsWith(EAGER_COMPILE)).toBe(false);
 

@@ -109,7 +109,10 @@ function resolveModule(source, fromFile) {
     const packageFolder = join(folder, 'node_modules', name);
     if (existsSync(join(packageFolder, 'package.json'))) {
       const manifest = JSON.parse(readFileSync(join(packageFolder, 'package.json'), 'utf8'));
-      if (!manifest.exports) return asFile(join(packageFolder, subpath === '.' ? manifest.module ?? manifest.main ?? 'index.js' : subpath));
+      if (!manifest.exports)
+        return asFile(
+          join(packageFolder, subpath === '.' ? (manifest.module ?? manifest.main ?? 'index.js') : subpath),
+        );
       try {
         const [found] = packageExports(manifest, subpath, { browser: true, conditions: ['es2015', 'module'] }) ?? [];
         return found ? asFile(join(packageFolder, found)) : null;
@@ -130,7 +133,8 @@ function asFile(path) {
 
 const parsed = new Map();
 function moduleOf(file) {
-  if (!parsed.has(file)) parsed.set(file, parse(readFileSync(file, 'utf8'), { ecmaVersion: 'latest', sourceType: 'module' }));
+  if (!parsed.has(file))
+    parsed.set(file, parse(readFileSync(file, 'utf8'), { ecmaVersion: 'latest', sourceType: 'module' }));
   return parsed.get(file);
 }
 
@@ -160,7 +164,8 @@ function exportStep(file, exported) {
   for (const node of body) {
     if (node.type !== 'ImportDeclaration') continue;
     for (const spec of node.specifiers) {
-      if (spec.type === 'ImportSpecifier') imports.set(spec.local.name, { from: node.source.value, name: nameOf(spec.imported) });
+      if (spec.type === 'ImportSpecifier')
+        imports.set(spec.local.name, { from: node.source.value, name: nameOf(spec.imported) });
     }
   }
   for (const node of body) {

@@ -19,7 +19,10 @@ index 1111111..2222222 100644
 `;
 
 const RELEASE = {
-  'node_modules/core-lib/package.json': JSON.stringify({ name: 'core-lib', exports: { '.': { import: './index.js' }, './*': './*' } }),
+  'node_modules/core-lib/package.json': JSON.stringify({
+    name: 'core-lib',
+    exports: { '.': { import: './index.js' }, './*': './*' },
+  }),
   'node_modules/core-lib/index.js': `export{c as thing,d as other}from"./p-AAA.js";`,
   'node_modules/core-lib/p-AAA.js': `const x=1,y=2;export{x as c,y as d};`,
   'node_modules/user-lib/package.json': JSON.stringify({ name: 'user-lib' }),
@@ -57,7 +60,10 @@ describe('the patch check before patch-package', () => {
   it.each<{ release: string; files: Record<string, string>; wanted: string[] }>([
     {
       release: 'renamed the chunk',
-      files: { 'node_modules/core-lib/index.js': `export{c as thing,d as other}from"./p-BBB.js";`, 'node_modules/core-lib/p-BBB.js': `const x=1,y=2;export{x as c,y as d};` },
+      files: {
+        'node_modules/core-lib/index.js': `export{c as thing,d as other}from"./p-BBB.js";`,
+        'node_modules/core-lib/p-BBB.js': `const x=1,y=2;export{x as c,y as d};`,
+      },
       wanted: [
         `imports { c as thing } from 'core-lib/p-AAA.js', but core-lib now gives thing as c of node_modules/core-lib/p-BBB.js: it should now be import { c as thing } from 'core-lib/p-BBB.js'`,
         `imports { d as other } from 'core-lib/p-AAA.js', but core-lib now gives other as d of node_modules/core-lib/p-BBB.js: it should now be import { d as other } from 'core-lib/p-BBB.js'`,
@@ -78,11 +84,15 @@ describe('the patch check before patch-package', () => {
         'node_modules/user-lib/dist/base.js': `export const unrelated = 1;`,
         'node_modules/user-lib/dist/base/index.js': `export class Base {}`,
       },
-      wanted: [`imports { Base } from './base', but ../index now gives Base as Base of node_modules/user-lib/dist/base/index.js: it should now be import { Base } from './base/index'`],
+      wanted: [
+        `imports { Base } from './base', but ../index now gives Base as Base of node_modules/user-lib/dist/base/index.js: it should now be import { Base } from './base/index'`,
+      ],
     },
   ])('fails, naming each import and what it should now be, when a release $release', ({ files, wanted }) => {
     const problems = checkPatches(install({ ...RELEASE, ...files, 'patches/user-lib+1.0.0.patch': PATCH }));
-    expect(problems).toEqual(wanted.map((problem) => `patches/user-lib+1.0.0.patch: node_modules/user-lib/dist/a.js ${problem}`));
+    expect(problems).toEqual(
+      wanted.map((problem) => `patches/user-lib+1.0.0.patch: node_modules/user-lib/dist/a.js ${problem}`),
+    );
   });
 
   it('names an added import that nothing replaced when its file or export is gone', () => {

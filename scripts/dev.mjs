@@ -15,11 +15,15 @@ const children = [
     // The test routes let a developer switch on a fault mode (PUT /__test/faults) while trying a page.
     env: { ...process.env, PORT: standInPort, QORVEL_TEST_ROUTES: '1' },
   }),
-  spawn(`${root}node_modules/.bin/ng`, ['serve', '--host', '127.0.0.1', '--port', port, '--proxy-config', 'scripts/dev/proxy.conf.mjs'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, STANDIN_PORT: standInPort },
-  }),
+  spawn(
+    `${root}node_modules/.bin/ng`,
+    ['serve', '--host', '127.0.0.1', '--port', port, '--proxy-config', 'scripts/dev/proxy.conf.mjs'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, STANDIN_PORT: standInPort },
+    },
+  ),
 ];
 
 let stopping = false;

@@ -39,7 +39,11 @@ const vGradient = (id, stops) =>
     .map(([at, color, opacity = 1]) => `<stop offset="${at}" stop-color="${color}" stop-opacity="${opacity}"/>`)
     .join('')}</linearGradient>`;
 
-const brandGradient = (id) => vGradient(id, [[0, '#74c3de'], [1, C.pressed]]);
+const brandGradient = (id) =>
+  vGradient(id, [
+    [0, '#74c3de'],
+    [1, C.pressed],
+  ]);
 
 const softShadow = (id, blur = 8, dy = 6, opacity = 0.18) =>
   `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="#1f5f7a" flood-opacity="${opacity}"/></filter>`;
@@ -83,9 +87,13 @@ function idCard(x, y, w, h, inner) {
   </g>`;
 }
 
-const bar = (x, y, w, h = 7, fill = '#d5e3ea') => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>`;
+const bar = (x, y, w, h = 7, fill = '#d5e3ea') =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/>`;
 
-const cardDefs = `${vGradient('cardFace', [[0, '#eef7fb'], [1, '#ffffff']])}${softShadow('cardShadow', 5, 3, 0.12)}`;
+const cardDefs = `${vGradient('cardFace', [
+  [0, '#eef7fb'],
+  [1, '#ffffff'],
+])}${softShadow('cardShadow', 5, 3, 0.12)}`;
 
 // Kind choices of the certification page: one figure per kind, drawn in a 120 px circle.
 const kindFigure = {
@@ -106,10 +114,14 @@ function kindIcon(kind, active, transparent) {
   const ink = active ? '#fff' : C.grey;
   const hole = active ? C.pressed : C.greyLight;
   const figure = kindFigure[kind](ink).replaceAll('var(--hole)', hole);
-  return svg(120, 120, `<defs>${brandGradient('kindFace')}</defs>
+  return svg(
+    120,
+    120,
+    `<defs>${brandGradient('kindFace')}</defs>
     ${transparent ? '' : '<rect width="120" height="120" fill="#fff"/>'}
     <circle cx="60" cy="60" r="58" fill="${face}"/>
-    ${figure}`);
+    ${figure}`,
+  );
 }
 
 // ---------- the pictures ----------
@@ -121,14 +133,35 @@ const pictures = {
   'slide1.png': () => {
     const w = 750;
     const h = 1624;
-    const bokeh = [[90, 170, 70], [640, 120, 50], [560, 420, 110], [120, 760, 90], [680, 900, 60], [300, 80, 34]]
+    const bokeh = [
+      [90, 170, 70],
+      [640, 120, 50],
+      [560, 420, 110],
+      [120, 760, 90],
+      [680, 900, 60],
+      [300, 80, 34],
+    ]
       .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity="0.08"/>`)
       .join('');
-    const tree = (x, y, s) => `<rect x="${x - 4}" y="${y - s * 0.5}" width="8" height="${s * 0.5}" rx="3" fill="#8cc9df"/><circle cx="${x}" cy="${y - s * 0.7}" r="${s * 0.32}" fill="#bfe3f0"/>`;
-    return svg(w, h, `<defs>
-        ${vGradient('sky', [[0, '#3f9cc2'], [0.55, C.brand], [1, '#a6dbec']])}
-        ${vGradient('ground', [[0, '#ffffff', 0.95], [1, '#ffffff']])}
-        ${vGradient('love', [[0, '#ffa494'], [1, '#ff6f61']])}
+    const tree = (x, y, s) =>
+      `<rect x="${x - 4}" y="${y - s * 0.5}" width="8" height="${s * 0.5}" rx="3" fill="#8cc9df"/><circle cx="${x}" cy="${y - s * 0.7}" r="${s * 0.32}" fill="#bfe3f0"/>`;
+    return svg(
+      w,
+      h,
+      `<defs>
+        ${vGradient('sky', [
+          [0, '#3f9cc2'],
+          [0.55, C.brand],
+          [1, '#a6dbec'],
+        ])}
+        ${vGradient('ground', [
+          [0, '#ffffff', 0.95],
+          [1, '#ffffff'],
+        ])}
+        ${vGradient('love', [
+          [0, '#ffa494'],
+          [1, '#ff6f61'],
+        ])}
       </defs>
       <rect width="${w}" height="${h}" fill="url(#sky)"/>
       ${bokeh}
@@ -145,7 +178,8 @@ const pictures = {
       ${person(485, 1300, 130, '#ffffff')}
       <path d="M0 1330C200 1270 560 1280 750 1320V${h}H0Z" fill="url(#ground)"/>
       ${text(375, 1440, '汇聚点滴爱心　温暖每一个人', { size: 38, weight: 700, fill: C.ink, spacing: 2 })}
-      ${text(375, 1500, '慈善公益旗舰平台', { size: 26, fill: '#7fa9bb', spacing: 8 })}`);
+      ${text(375, 1500, '慈善公益旗舰平台', { size: 26, fill: '#7fa9bb', spacing: 8 })}`,
+    );
   },
 
   // Version page: the page writes the version texts over the white lower half and the update
@@ -153,13 +187,29 @@ const pictures = {
   'Twind_06.png': () => {
     const w = 600;
     const h = 760;
-    const stars = [[90, 150], [510, 110], [470, 300], [130, 330], [200, 190]]
+    const stars = [
+      [90, 150],
+      [510, 110],
+      [470, 300],
+      [130, 330],
+      [200, 190],
+    ]
       .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="4" fill="#fff" opacity="0.7"/>`)
       .join('');
-    const cloud = (x, y, k) => `<g transform="translate(${x} ${y}) scale(${k})" fill="#fff"><circle cx="0" cy="0" r="30"/><circle cx="36" cy="-14" r="40"/><circle cx="78" cy="0" r="30"/><rect x="0" y="0" width="78" height="30"/></g>`;
-    return svg(w, h, `<defs>
-        ${vGradient('head', [[0, '#4aa6c9'], [1, '#86cde3']])}
-        ${vGradient('flame', [[0, '#ffd36b'], [1, '#ff8a5c', 0]])}
+    const cloud = (x, y, k) =>
+      `<g transform="translate(${x} ${y}) scale(${k})" fill="#fff"><circle cx="0" cy="0" r="30"/><circle cx="36" cy="-14" r="40"/><circle cx="78" cy="0" r="30"/><rect x="0" y="0" width="78" height="30"/></g>`;
+    return svg(
+      w,
+      h,
+      `<defs>
+        ${vGradient('head', [
+          [0, '#4aa6c9'],
+          [1, '#86cde3'],
+        ])}
+        ${vGradient('flame', [
+          [0, '#ffd36b'],
+          [1, '#ff8a5c', 0],
+        ])}
         ${softShadow('card', 10, 6, 0.16)}
       </defs>
       <rect x="20" y="16" width="560" height="724" rx="28" fill="#fff" filter="url(#card)"/>
@@ -173,40 +223,67 @@ const pictures = {
         <circle cx="0" cy="-22" r="16" fill="${C.brand}" stroke="#d9eef6" stroke-width="6"/>
         <path d="M-24 66H24L18 78H-18Z" fill="#d9eef6"/>
       </g>
-      ${cloud(70, 392, 1.1)}${cloud(420, 378, 0.9)}`);
+      ${cloud(70, 392, 1.1)}${cloud(420, 378, 0.9)}`,
+    );
   },
 
   // Default avatar, shown cropped to a circle.
   'header.png': () =>
-    svg(200, 200, `<defs>${vGradient('bg', [[0, '#e1f2f8'], [1, '#bfe1ee']])}</defs>
+    svg(
+      200,
+      200,
+      `<defs>${vGradient('bg', [
+        [0, '#e1f2f8'],
+        [1, '#bfe1ee'],
+      ])}</defs>
       <rect width="200" height="200" fill="url(#bg)"/>
-      ${person(100, 200, 156, '#fff')}`),
+      ${person(100, 200, 156, '#fff')}`,
+    ),
 
   // The site logo; also the avatar of entries without their own picture, so it reads as a circle.
   'logo.jpg': () =>
-    svg(200, 200, `<defs>${brandGradient('bg')}</defs>
+    svg(
+      200,
+      200,
+      `<defs>${brandGradient('bg')}</defs>
       <rect width="200" height="200" fill="url(#bg)"/>
-      ${brandMark(100, 100, 128, '#fff', '#ffe1d9')}`),
+      ${brandMark(100, 100, 128, '#fff', '#ffe1d9')}`,
+    ),
 
   // The platform logo of the about page, on the page's white.
   'logo_search.jpg': () =>
-    svg(600, 360, `<defs>${brandGradient('bg')}${softShadow('lift', 8, 6, 0.18)}</defs>
+    svg(
+      600,
+      360,
+      `<defs>${brandGradient('bg')}${softShadow('lift', 8, 6, 0.18)}</defs>
       <rect width="600" height="360" fill="#fff"/>
       <rect x="230" y="24" width="140" height="140" rx="34" fill="url(#bg)" filter="url(#lift)"/>
       ${brandMark(300, 94, 104, '#fff', '#ffe1d9')}
       ${text(300, 252, 'Qorvel慈善', { size: 54, weight: 700, fill: C.ink, spacing: 2 })}
-      ${text(300, 308, '慈善公益旗舰平台', { size: 26, fill: '#8a9ba4', spacing: 8 })}`),
+      ${text(300, 308, '慈善公益旗舰平台', { size: 26, fill: '#8a9ba4', spacing: 8 })}`,
+    ),
 
   // The app icon at the left of the open-in-app footer.
   'yindaologo.png': () =>
-    svg(120, 120, `<defs>${brandGradient('bg')}</defs>
+    svg(
+      120,
+      120,
+      `<defs>${brandGradient('bg')}</defs>
       <rect x="2" y="2" width="116" height="116" rx="26" fill="url(#bg)"/>
-      ${brandMark(60, 60, 88, '#fff', '#ffe1d9')}`),
+      ${brandMark(60, 60, 88, '#fff', '#ffe1d9')}`,
+    ),
 
   // Open-in-app pop-up: a phone with a list of channels, above "已加载好您感兴趣的Qorvel号".
   'pop01.jpg': () => {
-    const row = (y) => `<circle cx="232" cy="${y}" r="14" fill="#cfe9f3"/>${bar(254, y - 10, 56, 7, '#d9e6ec')}${bar(254, y + 3, 40, 6, '#e8eff2')}<rect x="316" y="${y - 9}" width="26" height="18" rx="9" fill="${C.brand}"/>`;
-    return svg(560, 320, `<defs>${vGradient('screen', [[0, '#f7fbfd'], [1, '#ffffff']])}${softShadow('lift', 10, 8, 0.2)}</defs>
+    const row = (y) =>
+      `<circle cx="232" cy="${y}" r="14" fill="#cfe9f3"/>${bar(254, y - 10, 56, 7, '#d9e6ec')}${bar(254, y + 3, 40, 6, '#e8eff2')}<rect x="316" y="${y - 9}" width="26" height="18" rx="9" fill="${C.brand}"/>`;
+    return svg(
+      560,
+      320,
+      `<defs>${vGradient('screen', [
+        [0, '#f7fbfd'],
+        [1, '#ffffff'],
+      ])}${softShadow('lift', 10, 8, 0.2)}</defs>
       <rect width="560" height="320" fill="#fff"/>
       <ellipse cx="280" cy="190" rx="230" ry="120" fill="${C.light}"/>
       <circle cx="110" cy="90" r="26" fill="#d6eef7"/><circle cx="470" cy="250" r="18" fill="#d6eef7"/>
@@ -218,33 +295,68 @@ const pictures = {
       <rect x="208" y="32" width="144" height="44" rx="18" fill="${C.brand}"/><rect x="208" y="58" width="144" height="18" fill="${C.brand}"/>
       ${brandMark(280, 54, 30)}
       ${row(104)}${row(150)}${row(196)}${row(242)}
-      <rect x="258" y="290" width="44" height="5" rx="2.5" fill="#d5e2e8"/>`);
+      <rect x="258" y="290" width="44" height="5" rx="2.5" fill="#d5e2e8"/>`,
+    );
   },
 
   // Bottom strip of the completion pop-up, rising from the page's white.
   'footbar.jpg': () => {
-    const towers = [[40, 70], [90, 110], [140, 80], [520, 100], [575, 70], [630, 120], [690, 85]]
+    const towers = [
+      [40, 70],
+      [90, 110],
+      [140, 80],
+      [520, 100],
+      [575, 70],
+      [630, 120],
+      [690, 85],
+    ]
       .map(([x, hgt]) => {
-        const windows = Array.from({ length: Math.floor((hgt - 20) / 22) }, (_, i) =>
-          `<rect x="${x + 9}" y="${162 - hgt + i * 22}" width="10" height="10" rx="2" fill="#fff"/><rect x="${x + 25}" y="${162 - hgt + i * 22}" width="10" height="10" rx="2" fill="#fff"/>`,
+        const windows = Array.from(
+          { length: Math.floor((hgt - 20) / 22) },
+          (_, i) =>
+            `<rect x="${x + 9}" y="${162 - hgt + i * 22}" width="10" height="10" rx="2" fill="#fff"/><rect x="${x + 25}" y="${162 - hgt + i * 22}" width="10" height="10" rx="2" fill="#fff"/>`,
         ).join('');
         return `<rect x="${x}" y="${150 - hgt}" width="44" height="${hgt}" rx="4" fill="#d3ebf4"/>${windows}`;
       })
       .join('');
-    return svg(750, 200, `<defs>${vGradient('sea', [[0, '#7cc5df'], [1, C.pressed]])}</defs>
+    return svg(
+      750,
+      200,
+      `<defs>${vGradient('sea', [
+        [0, '#7cc5df'],
+        [1, C.pressed],
+      ])}</defs>
       <rect width="750" height="200" fill="#fff"/>
       ${towers}
       ${heart(375, 78, 54, '#ffb3a7')}${heart(318, 104, 22, '#ffd0c8')}${heart(430, 100, 26, '#ffd0c8')}
       <path d="M0 140C150 105 260 150 375 132C500 112 610 96 750 128V200H0Z" fill="#bfe3ef"/>
-      <path d="M0 165C140 135 280 178 420 158C560 138 660 150 750 160V200H0Z" fill="url(#sea)"/>`);
+      <path d="M0 165C140 135 280 178 420 158C560 138 660 150 750 160V200H0Z" fill="url(#sea)"/>`,
+    );
   },
 
   // Banner at the top of the completion pop-up: the project sent off as a paper plane.
   'topbar.png': () => {
-    const confetti = [[70, 60, 20, C.gold], [160, 130, -30, '#fff'], [250, 40, 60, '#ffb3a7'], [640, 50, 15, C.gold], [700, 140, -45, '#fff'], [560, 150, 35, '#ffb3a7'], [120, 190, 70, '#fff']]
-      .map(([x, y, a, fill]) => `<rect x="${x}" y="${y}" width="16" height="8" rx="2" fill="${fill}" transform="rotate(${a} ${x + 8} ${y + 4})"/>`)
+    const confetti = [
+      [70, 60, 20, C.gold],
+      [160, 130, -30, '#fff'],
+      [250, 40, 60, '#ffb3a7'],
+      [640, 50, 15, C.gold],
+      [700, 140, -45, '#fff'],
+      [560, 150, 35, '#ffb3a7'],
+      [120, 190, 70, '#fff'],
+    ]
+      .map(
+        ([x, y, a, fill]) =>
+          `<rect x="${x}" y="${y}" width="16" height="8" rx="2" fill="${fill}" transform="rotate(${a} ${x + 8} ${y + 4})"/>`,
+      )
       .join('');
-    return svg(750, 260, `<defs>${vGradient('band', [[0, '#4aa6c9'], [1, '#7cc7e0']])}</defs>
+    return svg(
+      750,
+      260,
+      `<defs>${vGradient('band', [
+        [0, '#4aa6c9'],
+        [1, '#7cc7e0'],
+      ])}</defs>
       <path d="M0 0H750V190C560 262 190 262 0 190Z" fill="url(#band)"/>
       <path d="M0 150C200 210 550 210 750 150V190C560 262 190 262 0 190Z" fill="#fff" opacity="0.18"/>
       ${confetti}
@@ -253,12 +365,16 @@ const pictures = {
         <path d="M0 70L150 0L110 120L70 92Z" fill="#fff"/>
         <path d="M70 92L150 0L58 110Z" fill="#d6eef7"/>
         <path d="M0 70L70 92L150 0Z" fill="#eef8fc"/>
-      </g>`);
+      </g>`,
+    );
   },
 
   // Empty and signed-out states, above a grey hint line.
   'error01.png': () =>
-    svg(360, 300, `
+    svg(
+      360,
+      300,
+      `
       <circle cx="180" cy="138" r="118" fill="#f1f7fa"/>
       <ellipse cx="180" cy="262" rx="120" ry="12" fill="#e6eef2"/>
       <path d="M96 138L180 110L264 138L180 166Z" fill="#b9ccd6"/>
@@ -268,11 +384,18 @@ const pictures = {
       <path d="M264 138L290 172L208 202L180 166Z" fill="#dbe7ed"/>
       <circle cx="262" cy="86" r="34" fill="#fff" fill-opacity="0.7" stroke="#9fb4c0" stroke-width="10"/>
       <path d="M286 110L318 142" stroke="#9fb4c0" stroke-width="14" stroke-linecap="round"/>
-      <circle cx="92" cy="70" r="6" fill="#bfe2ee"/><circle cx="118" cy="44" r="4" fill="#bfe2ee"/><circle cx="300" cy="196" r="5" fill="#bfe2ee"/>`),
+      <circle cx="92" cy="70" r="6" fill="#bfe2ee"/><circle cx="118" cy="44" r="4" fill="#bfe2ee"/><circle cx="300" cy="196" r="5" fill="#bfe2ee"/>`,
+    ),
 
   // Sample of the hand-held identity card photo.
   'p01.jpg': () =>
-    svg(300, 200, `<defs>${vGradient('bg', [[0, '#eaf5fa'], [1, '#f8fbfd']])}${cardDefs}</defs>
+    svg(
+      300,
+      200,
+      `<defs>${vGradient('bg', [
+        [0, '#eaf5fa'],
+        [1, '#f8fbfd'],
+      ])}${cardDefs}</defs>
       <rect width="300" height="200" fill="url(#bg)"/>
       <circle cx="150" cy="62" r="36" fill="#4a5a66"/>
       <circle cx="150" cy="70" r="30" fill="#f6d3b5"/>
@@ -280,31 +403,52 @@ const pictures = {
       <path d="M78 200C78 140 112 116 150 116C188 116 222 140 222 200Z" fill="${C.brand}"/>
       ${idCard(104, 126, 92, 58, `<rect x="62" y="10" width="22" height="28" rx="3" fill="#dcebf2"/>${bar(8, 12, 44, 5)}${bar(8, 22, 36, 5)}${bar(8, 32, 46, 5)}${bar(8, 44, 76, 5)}`)}
       <ellipse cx="104" cy="170" rx="12" ry="15" fill="#f0c6a4"/><ellipse cx="196" cy="170" rx="12" ry="15" fill="#f0c6a4"/>
-      ${sampleTag(300)}`),
+      ${sampleTag(300)}`,
+    ),
 
   // Sample of the identity card's front.
   'p02.jpg': () =>
-    svg(300, 200, `<defs>${cardDefs}</defs>
+    svg(
+      300,
+      200,
+      `<defs>${cardDefs}</defs>
       <rect width="300" height="200" fill="${C.mist}"/>
-      ${idCard(26, 24, 248, 152, `
+      ${idCard(
+        26,
+        24,
+        248,
+        152,
+        `
         ${['姓名', '性别', '出生', '住址'].map((label, i) => `${text(16, 30 + i * 24, label, { size: 12, fill: '#8aa0ab', anchor: 'start' })}${bar(50, 22 + i * 24, [58, 30, 80, 100][i])}`).join('')}
         ${bar(50, 118, 80)}
         <rect x="172" y="20" width="60" height="76" rx="6" fill="#e3eff5"/>
         ${person(202, 96, 60, '#a9c6d4')}
-        ${text(16, 140, '公民身份号码', { size: 12, fill: '#8aa0ab', anchor: 'start' })}${bar(98, 132, 134, 8, '#c6d9e2')}`)}
-      ${sampleTag(300)}`),
+        ${text(16, 140, '公民身份号码', { size: 12, fill: '#8aa0ab', anchor: 'start' })}${bar(98, 132, 134, 8, '#c6d9e2')}`,
+      )}
+      ${sampleTag(300)}`,
+    ),
 
   // Sample of the identity card's back.
   'p03.jpg': () =>
-    svg(300, 200, `<defs>${cardDefs}</defs>
+    svg(
+      300,
+      200,
+      `<defs>${cardDefs}</defs>
       <rect width="300" height="200" fill="${C.mist}"/>
-      ${idCard(26, 24, 248, 152, `
+      ${idCard(
+        26,
+        24,
+        248,
+        152,
+        `
         <circle cx="44" cy="42" r="24" fill="none" stroke="#e79b94" stroke-width="3"/>
         <path transform="translate(44 42)" fill="#e79b94" d="M0 -14L4 -4L14 -4L6 2L9 12L0 6L-9 12L-6 2L-14 -4L-4 -4Z"/>
         ${text(150, 50, '居民身份证', { size: 24, weight: 700, fill: '#5c7a88', spacing: 6 })}
         ${text(40, 110, '签发机关', { size: 12, fill: '#8aa0ab', anchor: 'start' })}${bar(100, 102, 110)}
-        ${text(40, 134, '有效期限', { size: 12, fill: '#8aa0ab', anchor: 'start' })}${bar(100, 126, 120)}`)}
-      ${sampleTag(300)}`),
+        ${text(40, 134, '有效期限', { size: 12, fill: '#8aa0ab', anchor: 'start' })}${bar(100, 126, 120)}`,
+      )}
+      ${sampleTag(300)}`,
+    ),
 
   'p_ion.jpg': () => kindIcon('person', false, false),
   'p_ion1.png': () => kindIcon('person', true, true),
@@ -315,40 +459,63 @@ const pictures = {
 
   // Holds the progress figure over the end of the progress bar; the page writes the text on it.
   'bubble.png': () =>
-    svg(120, 72, `<defs>${brandGradient('bg')}</defs>
+    svg(
+      120,
+      72,
+      `<defs>${brandGradient('bg')}</defs>
       <rect x="2" y="2" width="116" height="52" rx="26" fill="url(#bg)"/>
-      <path d="M48 52L60 68L72 52Z" fill="${C.pressed}"/>`),
+      <path d="M48 52L60 68L72 52Z" fill="${C.pressed}"/>`,
+    ),
 
   // Empty picture slot of the certification form, in the slot's own 13:9 shape: the picture is the
   // slot's whole dashed outline, so the slot draws none of its own.
   'addpicture.png': () =>
-    svg(260, 180, `
+    svg(
+      260,
+      180,
+      `
       <rect x="3" y="3" width="254" height="174" rx="10" fill="#f7fafb" stroke="#c5d3da" stroke-width="3" stroke-dasharray="12 8"/>
       <circle cx="130" cy="72" r="28" fill="${C.brand}"/>
       <path d="M130 58V86M116 72H144" stroke="#fff" stroke-width="6" stroke-linecap="round"/>
-      ${text(130, 138, '添加图片', { size: 22, fill: '#8fa2ad', spacing: 2 })}`),
+      ${text(130, 138, '添加图片', { size: 22, fill: '#8fa2ad', spacing: 2 })}`,
+    ),
 
   'add.jpg': () =>
-    svg(240, 240, `<rect width="240" height="240" fill="#f3f6f8"/>
+    svg(
+      240,
+      240,
+      `<rect width="240" height="240" fill="#f3f6f8"/>
       <rect x="8" y="8" width="224" height="224" rx="12" fill="none" stroke="#e0e7eb" stroke-width="2"/>
-      <path d="M120 76V164M76 120H164" stroke="#b8c6ce" stroke-width="10" stroke-linecap="round"/>`),
+      <path d="M120 76V164M76 120H164" stroke="#b8c6ce" stroke-width="10" stroke-linecap="round"/>`,
+    ),
 
   'uploadimgbg.jpg': () =>
-    svg(600, 360, `<rect width="600" height="360" fill="${C.mist}"/>
+    svg(
+      600,
+      360,
+      `<rect width="600" height="360" fill="${C.mist}"/>
       <rect x="20" y="20" width="560" height="320" rx="20" fill="none" stroke="#bcd3de" stroke-width="3" stroke-dasharray="14 10"/>
       <g transform="translate(300 132)" fill="#cfe8f2">
         <circle cx="-40" cy="10" r="38"/><circle cx="8" cy="-16" r="52"/><circle cx="52" cy="14" r="34"/><rect x="-40" y="10" width="92" height="38"/>
       </g>
       <path d="M300 170V112M278 134L300 112L322 134" stroke="${C.brand}" stroke-width="9" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
       ${text(300, 244, '点击上传图片', { size: 30, fill: '#6f8b98', spacing: 2 })}
-      ${text(300, 288, '支持 jpg / png 格式', { size: 22, fill: '#a5b7c0' })}`),
+      ${text(300, 288, '支持 jpg / png 格式', { size: 22, fill: '#a5b7c0' })}`,
+    ),
 
   'defalut.jpg': () =>
-    svg(400, 300, `<defs>${vGradient('bg', [[0, '#f1f5f8'], [1, '#e3eaef']])}</defs>
+    svg(
+      400,
+      300,
+      `<defs>${vGradient('bg', [
+        [0, '#f1f5f8'],
+        [1, '#e3eaef'],
+      ])}</defs>
       <rect width="400" height="300" fill="url(#bg)"/>
       <rect x="136" y="96" width="128" height="100" rx="12" fill="#fff" stroke="#c9d5dc" stroke-width="4"/>
       <circle cx="230" cy="124" r="11" fill="#d5dfe5"/>
-      <path d="M146 186L186 140L212 168L228 152L254 186Z" fill="#c3d0d8"/>`),
+      <path d="M146 186L186 140L212 168L228 152L254 186Z" fill="#c3d0d8"/>`,
+    ),
 };
 
 // ---------- rendering ----------

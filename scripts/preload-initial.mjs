@@ -95,16 +95,23 @@ function markEagerCompile(folder, files) {
  * @param {string} folder
  * @param {{ eagerCompile?: boolean, firstScreen?: string | URL, withIonic?: boolean }} [options]
  */
-export function preloadInitial(folder, { eagerCompile = true, firstScreen = FIRST_SCREEN_SOURCE, withIonic = true } = {}) {
+export function preloadInitial(
+  folder,
+  { eagerCompile = true, firstScreen = FIRST_SCREEN_SOURCE, withIonic = true } = {},
+) {
   const indexFile = join(folder, 'index.html');
   let index = readFileSync(indexFile, 'utf8');
   const entries = [...index.matchAll(/<script src="([\w.-]+\.js)" type="module">/g)].map((match) => match[1]);
   if (entries.length === 0) throw new Error(`${indexFile}: no module script`);
-  const named = new Set([...index.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((match) => match[1]));
+  const named = new Set(
+    [...index.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((match) => match[1]),
+  );
   const initial = staticClosure(folder, entries);
   const missing = [...initial].filter((file) => !entries.includes(file) && !named.has(file));
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  const firstScreenFiles = [...staticClosure(folder, firstScreenEntries(folder, firstScreen, withIonic))].filter((file) => !initial.has(file));
+  const firstScreenFiles = [...staticClosure(folder, firstScreenEntries(folder, firstScreen, withIonic))].filter(
+    (file) => !initial.has(file),
+  );
   const list = `<script type="application/json" id="${FIRST_SCREEN_ID}">${JSON.stringify(firstScreenFiles)}</script>`;
   index = index.replace(new RegExp(`<script type="application/json" id="${FIRST_SCREEN_ID}">.*?</script>`), '');
   writeFileSync(indexFile, index.replace(`<script src="${entries[0]}"`, `${links}${list}<script src="${entries[0]}"`));

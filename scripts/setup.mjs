@@ -64,7 +64,9 @@ export function ensureCjkFont() {
     aptInstall('fonts-noto-cjk', 'a CJK font');
     if (hasCjkFont()) return;
   }
-  console.warn('No CJK font found: screenshots will show boxes for Chinese text (as root: apt-get install fonts-noto-cjk).');
+  console.warn(
+    'No CJK font found: screenshots will show boxes for Chinese text (as root: apt-get install fonts-noto-cjk).',
+  );
 }
 
 function isRoot() {

@@ -50,27 +50,44 @@ describe('without a build, the site pages and CORS', () => {
     app.inject({
       method: 'OPTIONS',
       url,
-      headers: { host: '127.0.0.1:4200', origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'auth,content-type' },
+      headers: {
+        host: '127.0.0.1:4200',
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'auth,content-type',
+      },
     });
 
-  it('answers preflights of its own origin (the dev server\'s, through its proxy) allowing the Auth header and Content-Type', async () => {
+  it("answers preflights of its own origin (the dev server's, through its proxy) allowing the Auth header and Content-Type", async () => {
     const res = await preflight('http://127.0.0.1:4200');
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:4200');
     expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('auth');
   });
 
-  it.each(['https://evil.example', 'http://127.0.0.1:4201', 'http://localhost:4200', 'null'])('lets no page of %s read its answers', async (origin) => {
-    for (const url of ['/e/wap/API/news.php', '/v1/project', '/__test/faults']) {
-      expect((await preflight(origin, url)).headers['access-control-allow-origin'], url).toBeUndefined();
-    }
-    const answer = await app.inject({ method: 'POST', url: '/v1/login', headers: { host: '127.0.0.1:4200', origin }, payload: {} });
-    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
-  });
+  it.each(['https://evil.example', 'http://127.0.0.1:4201', 'http://localhost:4200', 'null'])(
+    'lets no page of %s read its answers',
+    async (origin) => {
+      for (const url of ['/e/wap/API/news.php', '/v1/project', '/__test/faults']) {
+        expect((await preflight(origin, url)).headers['access-control-allow-origin'], url).toBeUndefined();
+      }
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/v1/login',
+        headers: { host: '127.0.0.1:4200', origin },
+        payload: {},
+      });
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
 
   it('refuses test-route requests of a foreign origin, which a form post could send without a preflight', async () => {
     const reset = (origin?: string) =>
-      app.inject({ method: 'POST', url: '/__test/reset', headers: { host: '127.0.0.1:4200', ...(origin ? { origin } : {}) } });
+      app.inject({
+        method: 'POST',
+        url: '/__test/reset',
+        headers: { host: '127.0.0.1:4200', ...(origin ? { origin } : {}) },
+      });
     expect((await reset('https://evil.example')).statusCode).toBe(403);
     expect((await reset('http://127.0.0.1:4200')).statusCode).toBe(200);
     expect((await reset()).statusCode).toBe(200);
@@ -90,7 +107,12 @@ describe('without a build, the site pages and CORS', () => {
   });
 
   it('builds every address from the Host header', async () => {
-    const res = await app.inject({ method: 'POST', url: '/e/wap/API/banner.php', headers: { host: '10.0.0.7:9000', 'content-type': 'application/x-www-form-urlencoded' }, payload: 'fun=query' });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/e/wap/API/banner.php',
+      headers: { host: '10.0.0.7:9000', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'fun=query',
+    });
     for (const b of res.json()) {
       expect(b.href.startsWith('http://10.0.0.7:9000/')).toBe(true);
       expect(b.url.startsWith('http://10.0.0.7:9000/')).toBe(true);

@@ -9,7 +9,13 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import { registerCms, type CmsScript } from './cms/dispatch.ts';
 import { bannerScript } from './cms/banner.ts';
 import { memberScript } from './cms/member.ts';
@@ -101,7 +107,10 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
   // The app and the site pages are never shown inside another page's frame, where taps could be led
   // astray; the app's own policy is in its index page, but a meta cannot carry this part of it.
   app.addHook('onSend', async (_request, reply) => {
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html') && !reply.hasHeader('content-security-policy')) {
+    if (
+      String(reply.getHeader('content-type') ?? '').startsWith('text/html') &&
+      !reply.hasHeader('content-security-policy')
+    ) {
       reply.header('content-security-policy', FRAMING_POLICY);
     }
   });
@@ -142,7 +151,8 @@ export async function buildApp(options: BuildOptions = {}): Promise<FastifyInsta
     const wantsHtml = (request.headers.accept ?? '').includes('text/html');
     if (request.method === 'GET' && !apiPath && wantsHtml) {
       // Deep links (/newsInfo/57, /about/qvklist/3, ...) are the app's own routes: answer its index page.
-      if (built) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html');
+      if (built)
+        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html');
       return reply.code(200).type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
     }
     if (path.startsWith('/v1/')) return reply.code(404).send({ code: 404, msg: '接口不存在', data: null });

@@ -10,7 +10,13 @@ beforeEach(() => app.inject({ method: 'DELETE', url: '/__test/faults' }));
 afterAll(() => app.close());
 
 const setFault = (body: Record<string, unknown>) => app.inject({ method: 'PUT', url: '/__test/faults', payload: body });
-const newsList = () => cms(app, 'news.php', [['fun', 'news_list'], ['classId', 1], ['page', 1], ['items', 20]]);
+const newsList = () =>
+  cms(app, 'news.php', [
+    ['fun', 'news_list'],
+    ['classId', 1],
+    ['page', 1],
+    ['items', 20],
+  ]);
 
 describe('fault modes', () => {
   it('"500" answers HTTP 500 with a JSON msg, only for the operation named', async () => {
@@ -49,10 +55,25 @@ describe('fault modes', () => {
     await setFault({ target: 'organization.php:_list', mode: 'token' });
     await setFault({ target: 'org_manage.php:get_post_column', mode: 'token' });
     await setFault({ target: 'POST /v1/pay/:id', mode: 'token' });
-    expect((await cms(app, 'organization.php', { fun: 'attention', fuid: 3, token: '' })).json()).toEqual({ status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' });
-    expect((await cms(app, 'organization.php', { fun: '_list', type: 'all' })).json()).toMatchObject({ status: 0, error: 'token错误,或已过期', list: [] });
-    expect((await cms(app, 'org_manage.php', { fun: 'get_post_column' })).json()).toMatchObject({ code: 4001, error: 'token错误,或已过期' });
-    expect((await rest(app, 'POST', '/v1/pay/1', '', { total_amount: 100 })).json()).toEqual({ code: 401, msg: 'token错误,或已过期', data: null });
+    expect((await cms(app, 'organization.php', { fun: 'attention', fuid: 3, token: '' })).json()).toEqual({
+      status: 0,
+      info: 'token错误,或已过期',
+      error: 'token错误,或已过期',
+    });
+    expect((await cms(app, 'organization.php', { fun: '_list', type: 'all' })).json()).toMatchObject({
+      status: 0,
+      error: 'token错误,或已过期',
+      list: [],
+    });
+    expect((await cms(app, 'org_manage.php', { fun: 'get_post_column' })).json()).toMatchObject({
+      code: 4001,
+      error: 'token错误,或已过期',
+    });
+    expect((await rest(app, 'POST', '/v1/pay/1', '', { total_amount: 100 })).json()).toEqual({
+      code: 401,
+      msg: 'token错误,或已过期',
+      data: null,
+    });
   });
 
   it('a script name alone covers all its funs; DELETE clears every fault; reset clears them too', async () => {
@@ -74,7 +95,16 @@ describe('fault modes', () => {
 });
 
 describe('version steering', () => {
-  const check = async () => (await cms(app, 'tools.php', [['fun', 'version_new'], ['deviceType', 'web'], ['deviceToken', 'd'], ['clientId', 'd'], ['app_version', '1.0.10']])).json();
+  const check = async () =>
+    (
+      await cms(app, 'tools.php', [
+        ['fun', 'version_new'],
+        ['deviceType', 'web'],
+        ['deviceToken', 'd'],
+        ['clientId', 'd'],
+        ['app_version', '1.0.10'],
+      ])
+    ).json();
 
   it('PUT /__test/version sets the newest version or makes the check answer up to date', async () => {
     await app.inject({ method: 'PUT', url: '/__test/version', payload: { code: '3.0.0', info: '全新界面' } });

@@ -16,7 +16,8 @@ export interface Fault {
   ms: number;
 }
 
-const NOT_FOUND_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>404 Not Found</title></head><body><h1>404 Not Found</h1><p>页面不存在</p></body></html>';
+const NOT_FOUND_PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title>404 Not Found</title></head><body><h1>404 Not Found</h1><p>页面不存在</p></body></html>';
 
 export class Faults {
   private readonly byTarget = new Map<string, Fault>();
@@ -68,7 +69,10 @@ export class Faults {
         case '404':
           return reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
         case 'notjson':
-          return reply.code(200).type('text/html; charset=utf-8').send('<html><body>服务器维护中 (not json)</body></html>');
+          return reply
+            .code(200)
+            .type('text/html; charset=utf-8')
+            .send('<html><body>服务器维护中 (not json)</body></html>');
         case 'token':
           return reply.code(200).send(rejection);
       }

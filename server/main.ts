@@ -14,7 +14,9 @@ const lines = new Writable({
       try {
         const record = JSON.parse(text) as { level?: number; msg?: string; err?: { message?: string } };
         const level = (record.level ?? 30) >= 50 ? 'error ' : (record.level ?? 30) >= 40 ? 'warn ' : '';
-        process.stdout.write(`[qorvel] ${level}${record.msg ?? ''}${record.err?.message ? ` ${record.err.message}` : ''}\n`);
+        process.stdout.write(
+          `[qorvel] ${level}${record.msg ?? ''}${record.err?.message ? ` ${record.err.message}` : ''}\n`,
+        );
       } catch {
         process.stdout.write(`${text}\n`);
       }

@@ -10,21 +10,107 @@ afterAll(() => app.close());
 
 // The operations that need a signed-in user, with the field `token` the CMS reads.
 const CMS_NEEDS_TOKEN: [string, [string, string][], 'status' | 'list' | 'code'][] = [
-  ['organization.php', [['fun', 'attention'], ['fuid', '20']], 'status'],
-  ['organization.php', [['fun', 'un_attention'], ['fuid', '20']], 'status'],
-  ['organization.php', [['fun', '_list'], ['type', 'myatt']], 'list'],
-  ['member.php', [['fun', 'feedback'], ['saytext', '好']], 'status'],
-  ['member.php', [['fun', 'modify_pwd'], ['new_pwd', 'abcdef'], ['old_pwd', 'qorvel123']], 'status'],
-  ['member.php', [['fun', 'modify_info'], ['nickname', '新名字'], ['saytext', '']], 'status'],
+  [
+    'organization.php',
+    [
+      ['fun', 'attention'],
+      ['fuid', '20'],
+    ],
+    'status',
+  ],
+  [
+    'organization.php',
+    [
+      ['fun', 'un_attention'],
+      ['fuid', '20'],
+    ],
+    'status',
+  ],
+  [
+    'organization.php',
+    [
+      ['fun', '_list'],
+      ['type', 'myatt'],
+    ],
+    'list',
+  ],
+  [
+    'member.php',
+    [
+      ['fun', 'feedback'],
+      ['saytext', '好'],
+    ],
+    'status',
+  ],
+  [
+    'member.php',
+    [
+      ['fun', 'modify_pwd'],
+      ['new_pwd', 'abcdef'],
+      ['old_pwd', 'qorvel123'],
+    ],
+    'status',
+  ],
+  [
+    'member.php',
+    [
+      ['fun', 'modify_info'],
+      ['nickname', '新名字'],
+      ['saytext', ''],
+    ],
+    'status',
+  ],
   ['member.php', [['fun', 'getInfoByToken']], 'status'],
-  ['upload.php', [['fun', 'upload_img'], ['Filedata', JPEG_DATA_URL]], 'status'],
-  ['upload.php', [['fun', 'upload_article_pic'], ['Filedata', JPEG_DATA_URL]], 'status'],
+  [
+    'upload.php',
+    [
+      ['fun', 'upload_img'],
+      ['Filedata', JPEG_DATA_URL],
+    ],
+    'status',
+  ],
+  [
+    'upload.php',
+    [
+      ['fun', 'upload_article_pic'],
+      ['Filedata', JPEG_DATA_URL],
+    ],
+    'status',
+  ],
   ['org_manage.php', [['fun', 'org_command']], 'code'],
   ['org_manage.php', [['fun', 'get_post_column']], 'code'],
-  ['org_manage.php', [['fun', 'get_article_info'], ['id', '4']], 'code'],
-  ['org_manage.php', [['fun', 'article_list'], ['page', '1']], 'list'],
-  ['org_manage.php', [['fun', 'check_list'], ['page', '1']], 'list'],
-  ['org_manage.php', [['fun', 'save_article'], ['id', '4']], 'status'],
+  [
+    'org_manage.php',
+    [
+      ['fun', 'get_article_info'],
+      ['id', '4'],
+    ],
+    'code',
+  ],
+  [
+    'org_manage.php',
+    [
+      ['fun', 'article_list'],
+      ['page', '1'],
+    ],
+    'list',
+  ],
+  [
+    'org_manage.php',
+    [
+      ['fun', 'check_list'],
+      ['page', '1'],
+    ],
+    'list',
+  ],
+  [
+    'org_manage.php',
+    [
+      ['fun', 'save_article'],
+      ['id', '4'],
+    ],
+    'status',
+  ],
 ];
 
 describe('CMS token checks', () => {
@@ -43,7 +129,18 @@ describe('CMS token checks', () => {
 
   it('the Auth header alone does not sign a CMS form in: the field wins (an empty field means signed out)', async () => {
     const { token } = await signIn(app);
-    const reply = (await cms(app, 'organization.php', [['fun', '_list'], ['type', 'myatt'], ['token', 'null']], token)).json();
+    const reply = (
+      await cms(
+        app,
+        'organization.php',
+        [
+          ['fun', '_list'],
+          ['type', 'myatt'],
+          ['token', 'null'],
+        ],
+        token,
+      )
+    ).json();
     expect(reply).toMatchObject({ status: 0, error: 'token参数错误' });
   });
 });
@@ -62,7 +159,11 @@ const REST_NEEDS_TOKEN: ['GET' | 'POST', string][] = [
 describe('REST token checks (header Auth)', () => {
   it.each(REST_NEEDS_TOKEN)('%s %s rejects a missing and an unknown token', async (method, url) => {
     expect((await rest(app, method, url, '', {})).json()).toEqual({ code: 401, msg: 'token参数错误', data: null });
-    expect((await rest(app, method, url, 'feedfacefeedface', {})).json()).toEqual({ code: 401, msg: 'token错误,或已过期', data: null });
+    expect((await rest(app, method, url, 'feedfacefeedface', {})).json()).toEqual({
+      code: 401,
+      msg: 'token错误,或已过期',
+      data: null,
+    });
   });
 
   it('an unknown token is rejected on the donated total and on pay; a missing one is a guest', async () => {
@@ -73,6 +174,9 @@ describe('REST token checks (header Auth)', () => {
 
   it('a token of a signed-in user is accepted, whichever of the two accounts', async () => {
     const { token } = await signIn(app, ORG_USER_MOBILE);
-    expect((await rest(app, 'POST', '/v1/get_user_info', token, {})).json()).toMatchObject({ code: 0, data: { qvmo_groupid: 2 } });
+    expect((await rest(app, 'POST', '/v1/get_user_info', token, {})).json()).toMatchObject({
+      code: 0,
+      data: { qvmo_groupid: 2 },
+    });
   });
 });

@@ -31,7 +31,7 @@ export function cmsToken(state: State, fields: Fields): TokenCheck {
 
 export function authHeader(request: FastifyRequest): string {
   const value = request.headers.auth;
-  const token = (Array.isArray(value) ? value[0] : value ?? '').trim();
+  const token = (Array.isArray(value) ? value[0] : (value ?? '')).trim();
   return token === 'null' || token === 'undefined' ? '' : token;
 }
 

@@ -26,7 +26,8 @@ function runnable(html: string): string[] {
     for (const { name, value } of element.attributes) {
       if (/^on/i.test(name)) found.push(`${element.localName} ${name}`);
       // eslint-disable-next-line no-control-regex
-      if (/^(javascript|vbscript|data):/i.test(value.replace(/[\u0000-\u0020]/g, ''))) found.push(`${element.localName} ${name}=${value}`);
+      if (/^(javascript|vbscript|data):/i.test(value.replace(/[\u0000-\u0020]/g, '')))
+        found.push(`${element.localName} ${name}=${value}`);
     }
   }
   return found;
@@ -41,9 +42,18 @@ describe('the site article page', () => {
 
   it.each(HOSTILE_BODIES)('shows the body %j with nothing that runs', async (newstext) => {
     const { token } = await signIn(app, ORG_USER_MOBILE);
-    const article = (await cms(app, 'news.php', [['fun', 'content'], ['content_id', '236'], ['token', token]])).json();
+    const article = (
+      await cms(app, 'news.php', [
+        ['fun', 'content'],
+        ['content_id', '236'],
+        ['token', token],
+      ])
+    ).json();
     const record = { classid: '2', title: article.title, newstext, id: '236' };
-    expect((await cms(app, 'org_manage.php', [['fun', 'save_article'], ['token', token], ...Object.entries(record)])).json().status).toBe(1);
+    expect(
+      (await cms(app, 'org_manage.php', [['fun', 'save_article'], ['token', token], ...Object.entries(record)])).json()
+        .status,
+    ).toBe(1);
 
     const page = await app.inject({ url: new URL(article.share_url).pathname });
     expect(page.statusCode).toBe(200);

@@ -9,7 +9,8 @@ import { drawPicture } from './data/pictures.ts';
 import { cleanedHtml, escapeHtml, htmlPage } from './html-page.ts';
 import type { State } from './state.ts';
 
-const ARTICLE_PAGE_POLICY = "default-src 'none'; img-src * data:; media-src *; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+const ARTICLE_PAGE_POLICY =
+  "default-src 'none'; img-src * data:; media-src *; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 export function registerSitePages(app: FastifyInstance, state: State): void {
   app.get<{ Params: { name: string } }>('/pics/:name', async (request, reply) => {
@@ -30,7 +31,10 @@ ${cleanedHtml(withOrigin(article.newstext, origin))}
 <p><a class="button" href="/download">下载Qorvel慈善App</a></p>`;
     // Behind the cleaner, the page runs nothing at all: it needs no script, and it is served from the
     // app's origin, where the sign-in token can be read.
-    return reply.type('text/html; charset=utf-8').header('content-security-policy', ARTICLE_PAGE_POLICY).send(htmlPage(article.title, body));
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('content-security-policy', ARTICLE_PAGE_POLICY)
+      .send(htmlPage(article.title, body));
   });
 
   app.get('/e/space/', async (request, reply) => {

@@ -2,7 +2,19 @@
  * The stand-in's whole state: seeded at start, changed by the requests for the rest of the run,
  * and put back to the seed by `reset()` (the test route POST /__test/reset).
  */
-import type { Article, Channel, Column, Comment, Donation, FundBanner, HomeBanner, Project, ProgressEntry, ProjectType, User } from './data/records.ts';
+import type {
+  Article,
+  Channel,
+  Column,
+  Comment,
+  Donation,
+  FundBanner,
+  HomeBanner,
+  Project,
+  ProgressEntry,
+  ProjectType,
+  User,
+} from './data/records.ts';
 import { seedChannels } from './data/channels.ts';
 import { COLUMNS, seedArticles, seedComments, seedHomeBanners } from './data/news.ts';
 import { PROJECT_TYPES, seedDonations, seedFundBanners, seedProgress, seedProjects } from './data/projects.ts';

@@ -11,7 +11,8 @@ export type FieldValue = string | number | boolean | null | undefined;
 export function formBody(fields: [string, FieldValue][] | Record<string, FieldValue>): string {
   const entries = Array.isArray(fields) ? fields : Object.entries(fields);
   const params = new URLSearchParams();
-  for (const [name, value] of entries) params.append(name, value === null ? 'null' : value === undefined ? 'undefined' : String(value));
+  for (const [name, value] of entries)
+    params.append(name, value === null ? 'null' : value === undefined ? 'undefined' : String(value));
   return params.toString();
 }
 
@@ -19,7 +20,12 @@ export function testApp(options: Parameters<typeof buildApp>[0] = {}): Promise<F
   return buildApp({ testRoutes: true, staticRoot: '/nonexistent-qorvel-build', ...options });
 }
 
-export async function cms(app: FastifyInstance, script: string, fields: [string, FieldValue][] | Record<string, FieldValue>, token = '') {
+export async function cms(
+  app: FastifyInstance,
+  script: string,
+  fields: [string, FieldValue][] | Record<string, FieldValue>,
+  token = '',
+) {
   const res = await app.inject({
     method: 'POST',
     url: `/e/wap/API/${script}`,
@@ -29,7 +35,13 @@ export async function cms(app: FastifyInstance, script: string, fields: [string,
   return { status: res.statusCode, body: res.body, json: () => res.json() };
 }
 
-export async function rest(app: FastifyInstance, method: 'GET' | 'POST', url: string, token = '', fields?: Record<string, FieldValue>) {
+export async function rest(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  token = '',
+  fields?: Record<string, FieldValue>,
+) {
   const res = await app.inject({
     method,
     url,

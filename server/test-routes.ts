@@ -15,8 +15,10 @@ export function registerTestRoutes(app: FastifyInstance, state: State, faults: F
 
   app.put('/__test/faults', async (request, reply) => {
     const body = (request.body ?? {}) as { target?: unknown; mode?: unknown; ms?: unknown };
-    if (typeof body.target !== 'string' || !body.target.trim()) return reply.code(400).send({ msg: 'target is required' });
-    if (!FAULT_MODES.includes(body.mode as FaultMode)) return reply.code(400).send({ msg: `mode must be one of ${FAULT_MODES.join(', ')}` });
+    if (typeof body.target !== 'string' || !body.target.trim())
+      return reply.code(400).send({ msg: 'target is required' });
+    if (!FAULT_MODES.includes(body.mode as FaultMode))
+      return reply.code(400).send({ msg: `mode must be one of ${FAULT_MODES.join(', ')}` });
     const ms = typeof body.ms === 'number' && body.ms >= 0 ? body.ms : 3000;
     faults.set(body.target, body.mode as FaultMode, ms);
     return { ok: true, faults: faults.list() };

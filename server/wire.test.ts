@@ -20,23 +20,47 @@ describe('form bodies as the app sends them', () => {
       ['saytext', saytext],
     ]);
     expect(body).toContain('nickname=a%26fun%3Dx%2By');
-    const changed = await app.inject({ method: 'POST', url: '/e/wap/API/member.php', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: body });
+    const changed = await app.inject({
+      method: 'POST',
+      url: '/e/wap/API/member.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: body,
+    });
     expect(changed.json()).toMatchObject({ status: 1, error: '' });
 
-    const info = (await cms(app, 'member.php', [['fun', 'getInfoByToken'], ['token', user.token]])).json();
+    const info = (
+      await cms(app, 'member.php', [
+        ['fun', 'getInfoByToken'],
+        ['token', user.token],
+      ])
+    ).json();
     expect(info.data.qvmo_username).toBe(nickname);
     expect(info.data.qvmo_saytext).toBe(saytext);
   });
 
   it('a search keyword holding "&fun=" stays the keyword and does not switch the operation', async () => {
-    const reply = (await cms(app, 'news.php', [['fun', 'search_news'], ['keyword', '公益&fun=news_type'], ['page', 1], ['items', 30], ['token', '']])).json();
+    const reply = (
+      await cms(app, 'news.php', [
+        ['fun', 'search_news'],
+        ['keyword', '公益&fun=news_type'],
+        ['page', 1],
+        ['items', 30],
+        ['token', ''],
+      ])
+    ).json();
     expect(reply).toMatchObject({ status: 1, count: 0, list: [] });
   });
 
   it('base64 picture data keeps its "+" characters', async () => {
     const user = await signIn(app, '13800000002');
     const dataUrl = 'data:image/png;base64,iVBORw0KGgo+/+/AAAA';
-    const reply = (await cms(app, 'upload.php', [['fun', 'upload_article_pic'], ['token', user.token], ['Filedata', dataUrl]])).json();
+    const reply = (
+      await cms(app, 'upload.php', [
+        ['fun', 'upload_article_pic'],
+        ['token', user.token],
+        ['Filedata', dataUrl],
+      ])
+    ).json();
     expect(reply.status).toBe(1);
     const file = await app.inject({ method: 'GET', url: new URL(reply.file).pathname });
     expect(file.statusCode).toBe(200);
@@ -45,7 +69,17 @@ describe('form bodies as the app sends them', () => {
 
   it('the words "null" and "undefined" count as no value', async () => {
     for (const token of [null, undefined, '']) {
-      const reply = (await cms(app, 'organization.php', [['fun', '_list'], ['classId', 1], ['page', 1], ['limit', 20], ['type', 'myatt'], ['token', token], ['items', 20]])).json();
+      const reply = (
+        await cms(app, 'organization.php', [
+          ['fun', '_list'],
+          ['classId', 1],
+          ['page', 1],
+          ['limit', 20],
+          ['type', 'myatt'],
+          ['token', token],
+          ['items', 20],
+        ])
+      ).json();
       expect(reply).toMatchObject({ status: 0, error: 'token参数错误', list: [] });
     }
   });

@@ -29,9 +29,11 @@ export class DetailPage implements OnInit {
   ngOnInit(): void {
     const body = `fun=content&content_id=${encodeURIComponent(this.id())}`;
     const headers = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
-    this.http.post<{ title?: string; newstext?: string }>('/e/wap/API/news.php', body, { headers }).subscribe((reply) => {
-      this.title.set(reply.title ?? '');
-      this.body.set(reply.newstext ?? '');
-    });
+    this.http
+      .post<{ title?: string; newstext?: string }>('/e/wap/API/news.php', body, { headers })
+      .subscribe((reply) => {
+        this.title.set(reply.title ?? '');
+        this.body.set(reply.newstext ?? '');
+      });
   }
 }

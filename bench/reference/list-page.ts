@@ -1,7 +1,18 @@
 // The reference's first tab: a plain list, paged like the home tab's.
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Component, inject, signal } from '@angular/core';
-import { IonContent, IonHeader, IonInfiniteScroll, IonInfiniteScrollContent, IonItem, IonLabel, IonList, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import {
+  IonContent,
+  IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
 
 interface Entry {
   id: string;
@@ -11,11 +22,15 @@ interface Entry {
 @Component({
   selector: 'ref-list',
   template: `
-    <ion-header><ion-toolbar><ion-title>Tab 1</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Tab 1</ion-title></ion-toolbar></ion-header
+    >
     <ion-content>
       <ion-list>
         @for (entry of entries(); track entry.id) {
-          <ion-item button (click)="open(entry.id)"><ion-label>{{ entry.title }}</ion-label></ion-item>
+          <ion-item button (click)="open(entry.id)"
+            ><ion-label>{{ entry.title }}</ion-label></ion-item
+          >
         }
       </ion-list>
       <ion-infinite-scroll threshold="50px" (ionInfinite)="more($event.target)">
@@ -23,7 +38,17 @@ interface Entry {
       </ion-infinite-scroll>
     </ion-content>
   `,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
 export class ListPage {
   private readonly http = inject(HttpClient);
@@ -60,4 +85,3 @@ export class ListPage {
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
 })
 export class EmptyPage {}
-

@@ -21,19 +21,22 @@ bootstrapApplication(RootComponent, {
     provideIonicAngular({ mode: 'ios' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
-    provideRouter([
-      {
-        path: 'tabs',
-        loadComponent: () => import('./tabs-page').then((m) => m.TabsPage),
-        children: [
-          { path: 'tab1', loadComponent: () => import('./list-page').then((m) => m.ListPage) },
-          { path: 'tab1/detail/:id', loadComponent: () => import('./detail-page').then((m) => m.DetailPage) },
-          { path: 'tab2', loadComponent: () => import('./list-page').then((m) => m.EmptyPage) },
-          { path: 'tab3', loadComponent: () => import('./list-page').then((m) => m.EmptyPage) },
-          { path: '', redirectTo: 'tab1', pathMatch: 'full' },
-        ],
-      },
-      { path: '', redirectTo: 'tabs/tab1', pathMatch: 'full' },
-    ], withComponentInputBinding()),
+    provideRouter(
+      [
+        {
+          path: 'tabs',
+          loadComponent: () => import('./tabs-page').then((m) => m.TabsPage),
+          children: [
+            { path: 'tab1', loadComponent: () => import('./list-page').then((m) => m.ListPage) },
+            { path: 'tab1/detail/:id', loadComponent: () => import('./detail-page').then((m) => m.DetailPage) },
+            { path: 'tab2', loadComponent: () => import('./list-page').then((m) => m.EmptyPage) },
+            { path: 'tab3', loadComponent: () => import('./list-page').then((m) => m.EmptyPage) },
+            { path: '', redirectTo: 'tab1', pathMatch: 'full' },
+          ],
+        },
+        { path: '', redirectTo: 'tabs/tab1', pathMatch: 'full' },
+      ],
+      withComponentInputBinding(),
+    ),
   ],
 }).catch((error: unknown) => console.error(error));

@@ -22,4 +22,3 @@ export class TabsPage {
     addIcons({ triangle, ellipse, square });
   }
 }
-

@@ -16,9 +16,13 @@ if (!executablePath) {
 }
 const browser = await chromium.launch({ executablePath });
 try {
-  const page = await browser.newPage({ viewport: { width: Number(width), height: Number(height) }, deviceScaleFactor: 2 });
+  const page = await browser.newPage({
+    viewport: { width: Number(width), height: Number(height) },
+    deviceScaleFactor: 2,
+  });
   page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') console.log('console', message.type(), message.text());
+    if (message.type() === 'error' || message.type() === 'warning')
+      console.log('console', message.type(), message.text());
   });
   page.on('pageerror', (error) => console.log('pageerror', error.message));
   await page.goto(url);

@@ -38,7 +38,11 @@ export function tokenRejection(kind: ReplyKind, error: string): Record<string, u
 }
 
 /** Looks up the operation of a CMS request, for the dispatcher and the fault modes. */
-export function cmsOperation(scripts: Record<string, CmsScript>, script: string, fun: string): CmsOperation | undefined {
+export function cmsOperation(
+  scripts: Record<string, CmsScript>,
+  script: string,
+  fun: string,
+): CmsOperation | undefined {
   const ops = scripts[script];
   return ops && Object.hasOwn(ops, fun) ? ops[fun] : undefined;
 }

@@ -24,7 +24,12 @@ export const memberScript: CmsScript = {
       if (!check.user) return fail(check.error);
       const saytext = fields.text('saytext').trim();
       if (!saytext) return fail('请填写反馈内容');
-      state.feedback.push({ userId: check.user.id, saytext, contact: fields.text('contact'), at: new Date().toISOString() });
+      state.feedback.push({
+        userId: check.user.id,
+        saytext,
+        contact: fields.text('contact'),
+        at: new Date().toISOString(),
+      });
       return { status: 1, info: '感谢您的反馈，我们会尽快处理！', error: '' };
     },
   },

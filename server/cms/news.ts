@@ -14,7 +14,8 @@ function listReply(list: unknown[], count: number) {
 export const newsScript: CmsScript = {
   news_type: {
     kind: 'bare',
-    run: ({ state }) => state.columns.map((c) => ({ id: c.id, classid: c.id, title: c.title, intro: c.intro, classname: c.title })),
+    run: ({ state }) =>
+      state.columns.map((c) => ({ id: c.id, classid: c.id, title: c.title, intro: c.intro, classname: c.title })),
   },
 
   news_list: {
@@ -23,7 +24,10 @@ export const newsScript: CmsScript = {
       const classId = fields.int('classId', fields.int('classid', 1));
       const { page, size } = fields.paging(PAGE, 'items', 'limit');
       const all = state.publishedArticles().filter((a) => (classId === 1 ? a.classid !== 12 : a.classid === classId));
-      return listReply(pageOf(all, page, size).map((a) => newsItem(state, origin, a)), all.length);
+      return listReply(
+        pageOf(all, page, size).map((a) => newsItem(state, origin, a)),
+        all.length,
+      );
     },
   },
 
@@ -52,8 +56,13 @@ export const newsScript: CmsScript = {
       const keyword = fields.text('keyword').trim();
       const { page, size } = fields.paging(30, 'items');
       const userId = optionalUser(state, fields.text('token'))?.id;
-      const hits = keyword ? state.channels.filter((c) => c.username.includes(keyword) || c.saytext.includes(keyword)) : [];
-      return listReply(pageOf(hits, page, size).map((c) => channelItem(state, origin, c, userId)), hits.length);
+      const hits = keyword
+        ? state.channels.filter((c) => c.username.includes(keyword) || c.saytext.includes(keyword))
+        : [];
+      return listReply(
+        pageOf(hits, page, size).map((c) => channelItem(state, origin, c, userId)),
+        hits.length,
+      );
     },
   },
 
@@ -62,7 +71,9 @@ export const newsScript: CmsScript = {
     run: ({ fields, state, origin }) => {
       const keyword = fields.text('keyword').trim();
       const { page, size } = fields.paging(30, 'items');
-      const hits = keyword ? state.publishedArticles().filter((a) => a.title.includes(keyword) || a.smalltext.includes(keyword)) : [];
+      const hits = keyword
+        ? state.publishedArticles().filter((a) => a.title.includes(keyword) || a.smalltext.includes(keyword))
+        : [];
       // Search answers carry `titlepic` as one address, the empty text when there is none.
       const list = pageOf(hits, page, size).map((a) => {
         const item = newsItem(state, origin, a);

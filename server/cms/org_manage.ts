@@ -11,12 +11,14 @@ import { cmsToken } from '../sessions.ts';
 
 const NOT_CHANNEL = '您还未认证Qorvel号用户';
 
-type Account = { user: User; channel: Channel; error?: undefined } | { error: string; user?: undefined; channel?: undefined };
+type Account =
+  { user: User; channel: Channel; error?: undefined } | { error: string; user?: undefined; channel?: undefined };
 
 function account({ fields, state }: CmsCall): Account {
   const check = cmsToken(state, fields);
   if (!check.user) return { error: check.error };
-  const channel = check.user.groupid > 1 && check.user.channelId !== undefined ? state.channel(check.user.channelId) : undefined;
+  const channel =
+    check.user.groupid > 1 && check.user.channelId !== undefined ? state.channel(check.user.channelId) : undefined;
   return channel ? { user: check.user, channel } : { error: NOT_CHANNEL };
 }
 
@@ -40,7 +42,12 @@ function list(call: CmsCall, state: 'published' | 'review') {
     .filter((a) => !search || a.title.includes(search))
     .filter((a) => !classid || a.classid === classid)
     .sort((a, b) => b.id - a.id);
-  return { status: 1, error: '', count: all.length, list: pageOf(all, page, size).map((a) => newsItem(call.state, call.origin, a)) };
+  return {
+    status: 1,
+    error: '',
+    count: all.length,
+    list: pageOf(all, page, size).map((a) => newsItem(call.state, call.origin, a)),
+  };
 }
 
 export const orgManageScript: CmsScript = {
@@ -72,7 +79,9 @@ export const orgManageScript: CmsScript = {
       return {
         code: 3000,
         status: 1,
-        data: call.state.columns.filter((c) => c.postable).map((c) => ({ classid: c.id, classname: c.title, sonclass: [] })),
+        data: call.state.columns
+          .filter((c) => c.postable)
+          .map((c) => ({ classid: c.id, classname: c.title, sonclass: [] })),
       };
     },
   },

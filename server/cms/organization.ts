@@ -17,7 +17,12 @@ export const organizationScript: CmsScript = {
         if (!check.user) return { status: 0, error: check.error, list: [], count: 0 };
         const followed = state.follows.get(check.user.id) ?? new Set<number>();
         const channels = state.channels.filter((c) => followed.has(c.uid));
-        return { status: 1, error: '', count: channels.length, list: pageOf(channels, page, size).map((c) => channelItem(state, origin, c, check.user.id)) };
+        return {
+          status: 1,
+          error: '',
+          count: channels.length,
+          list: pageOf(channels, page, size).map((c) => channelItem(state, origin, c, check.user.id)),
+        };
       }
       // The recommended list only personalises the follow flags; an unknown token reads as a guest.
       const userId = optionalUser(state, fields.text('token'))?.id;
@@ -57,7 +62,12 @@ export const organizationScript: CmsScript = {
       const uid = fields.int('oid', -1);
       const { page, size } = fields.paging(PAGE, 'items');
       const all = state.publishedArticles().filter((a) => a.uid === uid);
-      return { status: 1, error: '', count: all.length, list: pageOf(all, page, size).map((a) => newsItem(state, origin, a)) };
+      return {
+        status: 1,
+        error: '',
+        count: all.length,
+        list: pageOf(all, page, size).map((a) => newsItem(state, origin, a)),
+      };
     },
   },
 
@@ -67,7 +77,12 @@ export const organizationScript: CmsScript = {
       const uid = fields.int('oid', -1);
       const { page, size } = fields.paging(PAGE, 'items');
       const all = state.publishedArticles().filter((a) => a.uid === uid && a.collected);
-      return { status: 1, error: '', count: all.length, list: pageOf(all, page, size).map((a) => newsItem(state, origin, a)) };
+      return {
+        status: 1,
+        error: '',
+        count: all.length,
+        list: pageOf(all, page, size).map((a) => newsItem(state, origin, a)),
+      };
     },
   },
 
@@ -78,9 +93,7 @@ export const organizationScript: CmsScript = {
     run: ({ fields, state, origin }) => {
       const uid = fields.int('oid', -1);
       const { page, size } = fields.paging(PAGE, 'items');
-      const all = state.comments
-        .filter((c) => state.article(c.articleId)?.uid === uid)
-        .sort((a, b) => b.id - a.id);
+      const all = state.comments.filter((c) => state.article(c.articleId)?.uid === uid).sort((a, b) => b.id - a.id);
       const list = pageOf(all, page, size).map((c) => {
         const a = state.article(c.articleId)!;
         return {
@@ -105,7 +118,8 @@ export const organizationScript: CmsScript = {
       if (!check.user) return { status: 0, info: check.error, error: check.error };
       const c = state.channel(fields.int('fuid', -1));
       if (!c) return { status: 0, info: 'Qorvel号不存在', error: 'Qorvel号不存在' };
-      if (check.user.channelId === c.uid) return { status: 0, info: '不能关注自己的Qorvel号', error: '不能关注自己的Qorvel号' };
+      if (check.user.channelId === c.uid)
+        return { status: 0, info: '不能关注自己的Qorvel号', error: '不能关注自己的Qorvel号' };
       let followed = state.follows.get(check.user.id);
       if (!followed) state.follows.set(check.user.id, (followed = new Set()));
       if (followed.has(c.uid)) return { status: 0, info: '您已关注过该Qorvel号', error: '您已关注过该Qorvel号' };

@@ -45,7 +45,16 @@ function channel(uid: number): Channel {
     };
   }
   if (uid === EMPTY_CHANNEL_ID) {
-    return { uid, username: '新芽社区互助会', ico: '', saytext: '', intro: '', group: '社区组织', baseFuns: 0, baseReaders: 0 };
+    return {
+      uid,
+      username: '新芽社区互助会',
+      ico: '',
+      saytext: '',
+      intro: '',
+      group: '社区组织',
+      baseFuns: 0,
+      baseReaders: 0,
+    };
   }
   const region = REGIONS[(uid * 5 + Math.floor(uid / 24)) % REGIONS.length];
   const [kind, group] = KINDS[uid % KINDS.length];

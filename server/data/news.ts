@@ -22,12 +22,66 @@ export const HEADLINE_COLUMN = { id: 1, title: '头条', folder: 'toutiao' };
 const PLACES = ['云岭', '江南', '黔东南', '川西', '陇中', '闽北', '湘西', '皖南', '冀北', '桂西', '海河', '渝东'];
 
 const TOPICS: Record<number, string[]> = {
-  2: ['乡村图书角开放新一批站点', '公益集市募得善款全部用于助学', '困境儿童关爱行动走进社区', '公益慈善周启动', '冬日暖衣行动送出三千件棉衣', '爱心午餐计划覆盖更多山区学校', '社区公益基金首批项目落地', '公益组织开放日吸引市民参观'],
-  3: ['慈善信托备案指引解读', '新修订慈善法实施要点', '公开募捐平台管理办法发布', '志愿服务记录与证明出具办法', '社会组织信息公开新规解读', '慈善组织年度检查须知', '网络募捐信息发布规范', '公益捐赠税前扣除政策问答'],
-  4: ['三十年坚守山村讲台的乡村教师', '退休医生义诊走遍百村', '九零后姑娘的公益创业路', '捐出积蓄资助百名学生的老人', '守护候鸟的护林员', '把图书馆开到田间的返乡青年', '为听障儿童发声的康复师', '坚持十年献血的快递小哥'],
-  5: ['先心病儿童救助项目阶段报告', '乡村净水站建设进展', '留守儿童心理陪伴计划结项', '助残就业培训班开课', '高原学校温暖包发放完成', '老年助餐点新增五处', '河流守护项目年度回顾', '应急救灾物资储备库启用'],
-  6: ['周末河道清洁志愿活动招募', '大学生支教队出发', '社区助老志愿者培训', '马拉松赛事志愿服务总结', '图书整理志愿日', '应急救护志愿者考核通过', '夏令营陪伴志愿者招募', '无障碍出行体验志愿活动'],
-  12: ['山区孩子的第一场运动会', '守护江豚的一天', '乡村图书角掠影', '志愿者的周末', '高原上的新教室', '老街坊的助餐点', '河畔巡护记', '爱心义卖现场'],
+  2: [
+    '乡村图书角开放新一批站点',
+    '公益集市募得善款全部用于助学',
+    '困境儿童关爱行动走进社区',
+    '公益慈善周启动',
+    '冬日暖衣行动送出三千件棉衣',
+    '爱心午餐计划覆盖更多山区学校',
+    '社区公益基金首批项目落地',
+    '公益组织开放日吸引市民参观',
+  ],
+  3: [
+    '慈善信托备案指引解读',
+    '新修订慈善法实施要点',
+    '公开募捐平台管理办法发布',
+    '志愿服务记录与证明出具办法',
+    '社会组织信息公开新规解读',
+    '慈善组织年度检查须知',
+    '网络募捐信息发布规范',
+    '公益捐赠税前扣除政策问答',
+  ],
+  4: [
+    '三十年坚守山村讲台的乡村教师',
+    '退休医生义诊走遍百村',
+    '九零后姑娘的公益创业路',
+    '捐出积蓄资助百名学生的老人',
+    '守护候鸟的护林员',
+    '把图书馆开到田间的返乡青年',
+    '为听障儿童发声的康复师',
+    '坚持十年献血的快递小哥',
+  ],
+  5: [
+    '先心病儿童救助项目阶段报告',
+    '乡村净水站建设进展',
+    '留守儿童心理陪伴计划结项',
+    '助残就业培训班开课',
+    '高原学校温暖包发放完成',
+    '老年助餐点新增五处',
+    '河流守护项目年度回顾',
+    '应急救灾物资储备库启用',
+  ],
+  6: [
+    '周末河道清洁志愿活动招募',
+    '大学生支教队出发',
+    '社区助老志愿者培训',
+    '马拉松赛事志愿服务总结',
+    '图书整理志愿日',
+    '应急救护志愿者考核通过',
+    '夏令营陪伴志愿者招募',
+    '无障碍出行体验志愿活动',
+  ],
+  12: [
+    '山区孩子的第一场运动会',
+    '守护江豚的一天',
+    '乡村图书角掠影',
+    '志愿者的周末',
+    '高原上的新教室',
+    '老街坊的助餐点',
+    '河畔巡护记',
+    '爱心义卖现场',
+  ],
 };
 
 const WRITERS = ['林晓', '陈默', '周一禾', '王思远', '赵青', '孙可'];
@@ -88,7 +142,8 @@ const EDITIONS = ['春季', '夏季', '秋季', '冬季', '年度', '新一期',
 
 function uniqueTitle(used: Set<string>, base: string): string {
   let title = base;
-  for (let k = 0; used.has(title); k++) title = `${EDITIONS[k % EDITIONS.length]}${k >= EDITIONS.length ? Math.floor(k / EDITIONS.length) + 1 : ''}${base}`;
+  for (let k = 0; used.has(title); k++)
+    title = `${EDITIONS[k % EDITIONS.length]}${k >= EDITIONS.length ? Math.floor(k / EDITIONS.length) + 1 : ''}${base}`;
   used.add(title);
   return title;
 }
@@ -105,7 +160,10 @@ export function seedArticles(): Article[] {
   for (let round = PER_COLUMN - 1; round >= 0; round--) {
     for (const column of ordinary) {
       const place = PLACES[(round + column.id) % PLACES.length];
-      titles.set(`${round}:${column.id}`, uniqueTitle(used, `${place}${TOPICS[column.id][round % TOPICS[column.id].length]}`));
+      titles.set(
+        `${round}:${column.id}`,
+        uniqueTitle(used, `${place}${TOPICS[column.id][round % TOPICS[column.id].length]}`),
+      );
     }
   }
   for (let g = GALLERIES - 1; g >= 0; g--) {
@@ -129,7 +187,10 @@ export function seedArticles(): Article[] {
         keyboard: `${column.title} ${place} 公益`,
         writer: WRITERS[id % WRITERS.length],
         befrom: SOURCES[id % SOURCES.length],
-        newstext: id === HOSTILE_ARTICLE_ID ? hostileBody(picturePath('news', id + 1000)) : body(title, place, picturePath('news', id + 1000)),
+        newstext:
+          id === HOSTILE_ARTICLE_ID
+            ? hostileBody(picturePath('news', id + 1000))
+            : body(title, place, picturePath('news', id + 1000)),
         newstime: seedTime(id, total),
         onclick: 120 + ((id * 7919) % 5000),
         state: 'published',

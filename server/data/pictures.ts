@@ -84,7 +84,9 @@ function scene(kind: PictureKind, n: number, k: number): string {
   }).join('');
   let motif = '';
   if (kind === 'banner' || kind === 'fund' || kind === 'project') {
-    motif = heart(w * 0.5, h * 0.45, h * 0.38, hsl(hue + 160, 75, 62)) + heart(w * 0.5, h * 0.45, h * 0.2, hsl(hue + 160, 80, 82));
+    motif =
+      heart(w * 0.5, h * 0.45, h * 0.38, hsl(hue + 160, 75, 62)) +
+      heart(w * 0.5, h * 0.45, h * 0.2, hsl(hue + 160, 80, 82));
   } else {
     const trees = Array.from({ length: 3 + Math.floor(rnd() * 4) }, () => {
       const x = w * rnd();

@@ -21,7 +21,16 @@ const ORGS: Organisation[] = [
 ];
 
 const SUBJECTS: Record<number, string[]> = {
-  1: ['乡村小学图书角', '山区孩子营养午餐', '留守儿童心理陪伴', '高原学校温暖包', '乡村教师培训', '贫困大学生助学金', '乡村音乐课堂', '儿童安全教育'],
+  1: [
+    '乡村小学图书角',
+    '山区孩子营养午餐',
+    '留守儿童心理陪伴',
+    '高原学校温暖包',
+    '乡村教师培训',
+    '贫困大学生助学金',
+    '乡村音乐课堂',
+    '儿童安全教育',
+  ],
   2: ['先心病儿童救助', '白血病患儿医疗援助', '乡村卫生室设备', '听障儿童助听器', '罕见病家庭支持'],
   3: ['山区茶农生计发展', '乡村妇女手工合作社', '电商助农培训', '乡村净水站'],
   4: ['江豚守护行动', '河流巡护志愿队', '城市垃圾分类教育', '湿地候鸟保护'],
@@ -63,14 +72,16 @@ export function seedProjects(): Project[] {
       mobile_pic: picturePath('project', id),
       status: finished ? '已结束' : '募捐中',
       total_amount: total,
-      offline_amount: finished ? total + 12_345 : Math.round(total * ((id * 37) % 90) / 100),
+      offline_amount: finished ? total + 12_345 : Math.round((total * ((id * 37) % 90)) / 100),
       desc: [
         `<p>${place}的${subject}项目由${org.org_name}发起。项目点地处偏远，当地家庭收入有限，很多需求长期得不到满足。</p>`,
         `<p><img src="{origin}${picturePath('project', id + 500)}" alt="项目现场"></p>`,
         `<h3>善款用途</h3><ul><li>物资采购：60%</li><li>志愿者交通与培训：25%</li><li>项目执行与回访：15%</li></ul>`,
         `<p>项目每季度公开一次执行进展与财务明细，欢迎监督。</p>`,
       ].join(''),
-      report: finished ? `<p>项目已顺利结项，全部善款用于${subject}，共惠及${120 + id}人。感谢每一位捐赠人！</p>` : null,
+      report: finished
+        ? `<p>项目已顺利结项，全部善款用于${subject}，共惠及${120 + id}人。感谢每一位捐赠人！</p>`
+        : null,
       initiator: org,
       executor: ORGS[(id + 1) % ORGS.length],
       undertake: ORGS[(id + 2) % ORGS.length],

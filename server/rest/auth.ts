@@ -20,7 +20,10 @@ export function registerAuth(app: FastifyInstance, state: State): void {
       if (user.is_auditing === '待认证') return fail('您的认证申请正在审核中，请耐心等待');
       if (user.is_auth) return fail('您的账号已通过认证');
       const form = formOf(request);
-      const name = kind === 'personal' ? form.text('name_value') || form.text('name') : form.text('org_name_value') || form.text('org_name');
+      const name =
+        kind === 'personal'
+          ? form.text('name_value') || form.text('name')
+          : form.text('org_name_value') || form.text('org_name');
       if (!name.trim()) return fail(kind === 'personal' ? '请填写真实姓名' : '请填写机构全称');
       state.certifications.push({ userId: user.id, kind, fields: { ...form.record } });
       user.is_auditing = '待认证';
@@ -32,7 +35,9 @@ export function registerAuth(app: FastifyInstance, state: State): void {
     const check = restToken(state, request);
     if (!check.user) return rejected(check.error);
     const picture = firstPicture(formOf(request).record, ['img_base64', 'image', 'Filedata', 'pic']);
-    const stored = picture ? storeDataUrl(state, picture, `auth-${request.params.kind.replace(/[^a-z0-9_]/gi, '')}`) : null;
+    const stored = picture
+      ? storeDataUrl(state, picture, `auth-${request.params.kind.replace(/[^a-z0-9_]/gi, '')}`)
+      : null;
     return stored ? ok(absolute(originOf(request), stored), '上传成功') : fail('图片格式不正确');
   });
 }

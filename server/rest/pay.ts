@@ -34,7 +34,10 @@ export function registerPay(app: FastifyInstance, state: State): void {
     if (!/^\d+$/.test(text) || Number(text) <= 0 || Number(text) > MAX_AMOUNT) return fail('请输入正确的金额');
     const order = { id: state.nextId('order'), projectId: project.id, userId, amount: Number(text), paid: false };
     state.payOrders.set(order.id, order);
-    return ok(`${originOf(request)}/pay/page?order=${order.id}&project=${project.id}&amount=${order.amount}`, '订单已创建');
+    return ok(
+      `${originOf(request)}/pay/page?order=${order.id}&project=${project.id}&amount=${order.amount}`,
+      '订单已创建',
+    );
   });
 
   app.get('/pay/page', async (request, reply) => {

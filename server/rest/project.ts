@@ -96,7 +96,8 @@ export function registerProject(app: FastifyInstance, state: State): void {
     const title = form.text('title').trim();
     if (!title) return fail('请填写项目标题');
     const amountText = form.text('total_amount').trim();
-    if (!/^\d+$/.test(amountText) || Number(amountText) <= 0 || Number(amountText) > MAX_TARGET) return fail('请输入正确的目标金额');
+    if (!/^\d+$/.test(amountText) || Number(amountText) <= 0 || Number(amountText) > MAX_TARGET)
+      return fail('请输入正确的目标金额');
     const typeId = form.int('type_id', form.int('type', form.int('id', 0)));
     if (!state.types.some((t) => t.id === typeId)) return fail('请选择项目分类');
     const endAt = form.text('end_at').trim().replaceAll('/', '-');
@@ -127,7 +128,10 @@ export function registerProject(app: FastifyInstance, state: State): void {
       invoice_desc: form.text('invoice_desc'),
     };
     state.projects.push(project);
-    return ok({ id: project.id, status: project.status, url: `${origin}/projectdetail/${project.id}` }, '提交成功，等待审核');
+    return ok(
+      { id: project.id, status: project.status, url: `${origin}/projectdetail/${project.id}` },
+      '提交成功，等待审核',
+    );
   });
 
   app.post<{ Params: { kind: string } }>('/v1/project/upload_image/:kind', async (request) => {

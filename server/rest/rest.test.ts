@@ -26,7 +26,8 @@ describe('REST reads', () => {
     const types = (await rest(app, 'GET', '/v1/type')).json();
     expect(types.data.data[0]).toEqual(expect.objectContaining({ id: 1, name: '助学' }));
     const sizes: number[] = [];
-    for (let page = 1; page <= 4; page++) sizes.push((await rest(app, 'GET', `/v1/type/1/project?limit=20&page=${page}`)).json().data.data.length);
+    for (let page = 1; page <= 4; page++)
+      sizes.push((await rest(app, 'GET', `/v1/type/1/project?limit=20&page=${page}`)).json().data.data.length);
     expect(sizes).toEqual([20, 20, 5, 0]);
   });
 
@@ -34,7 +35,15 @@ describe('REST reads', () => {
     const first = (await rest(app, 'GET', '/v1/project?limit=20&page=1')).json();
     expect(first.code).toBe(0);
     expect(first.data.total).toBe(90);
-    expect(first.data.data[0]).toEqual(expect.objectContaining({ id: 1, mobile_pic: expect.any(String), title: expect.any(String), simple_intro: expect.any(String), donor_count: expect.any(Number) }));
+    expect(first.data.data[0]).toEqual(
+      expect.objectContaining({
+        id: 1,
+        mobile_pic: expect.any(String),
+        title: expect.any(String),
+        simple_intro: expect.any(String),
+        donor_count: expect.any(Number),
+      }),
+    );
     expect((await rest(app, 'GET', '/v1/project?limit=20&page=5')).json().data.data).toHaveLength(10);
     expect((await rest(app, 'GET', '/v1/project?limit=20&page=6')).json().data.data).toEqual([]);
   });
@@ -66,15 +75,31 @@ describe('REST reads', () => {
     expect(donations.total).toBeGreaterThan(6);
     expect(donations.data[0].user).toEqual({ nick: expect.any(String), avatar: expect.stringMatching(/^http/) });
     expect((await rest(app, 'GET', '/v1/project/7/donation')).json().data.total).toBe(0);
-    expect((await rest(app, 'GET', '/v1/project/1/donation/user_total', plain)).json()).toMatchObject({ code: 0, data: 5000 });
-    expect((await rest(app, 'GET', '/v1/project/2/donation/user_total', plain)).json()).toMatchObject({ code: 0, data: null });
+    expect((await rest(app, 'GET', '/v1/project/1/donation/user_total', plain)).json()).toMatchObject({
+      code: 0,
+      data: 5000,
+    });
+    expect((await rest(app, 'GET', '/v1/project/2/donation/user_total', plain)).json()).toMatchObject({
+      code: 0,
+      data: null,
+    });
     expect((await rest(app, 'GET', '/v1/project/1/donation/user_total')).json()).toMatchObject({ code: 0, data: null });
     const progress = (await rest(app, 'GET', '/v1/project/1/progress')).json().data;
-    expect(progress.data[0]).toEqual(expect.objectContaining({ org_avatar: expect.any(String), org_name: expect.any(String), desc: expect.any(String), created_at: expect.any(String) }));
+    expect(progress.data[0]).toEqual(
+      expect.objectContaining({
+        org_avatar: expect.any(String),
+        org_name: expect.any(String),
+        desc: expect.any(String),
+        created_at: expect.any(String),
+      }),
+    );
   });
 
   it('POST /v1/get_user_info answers the signed-in user', async () => {
-    expect((await rest(app, 'POST', '/v1/get_user_info', plain, {})).json()).toMatchObject({ code: 0, data: { qvmo_username: '爱心市民小林', is_auditing: '无' } });
+    expect((await rest(app, 'POST', '/v1/get_user_info', plain, {})).json()).toMatchObject({
+      code: 0,
+      data: { qvmo_username: '爱心市民小林', is_auditing: '无' },
+    });
   });
 
   it('an unknown REST path answers a JSON 404', async () => {

@@ -28,7 +28,9 @@ export function useSmsCode(state: State, purpose: SmsPurpose, mobile: string, co
 
 /** The last code sent to a number, whatever its purpose (the test route GET /__test/sms). */
 export function lastSmsCode(state: State, mobile: string): string | undefined {
-  const codes = (['register', 'reset'] as const).map((p) => state.sms.get(`${p}:${mobile}`)).filter((c) => c !== undefined);
+  const codes = (['register', 'reset'] as const)
+    .map((p) => state.sms.get(`${p}:${mobile}`))
+    .filter((c) => c !== undefined);
   codes.sort((a, b) => b.sentAt - a.sentAt);
   return codes[0]?.code;
 }

@@ -19,7 +19,8 @@ export class MemoryStore extends KeyValueStore {
   /** `stored`: key to value, texts as they are and anything else as its JSON text. */
   constructor(stored: Record<string, unknown> = {}) {
     super();
-    for (const [key, value] of Object.entries(stored)) this.texts.set(key, typeof value === 'string' ? value : JSON.stringify(value));
+    for (const [key, value] of Object.entries(stored))
+      this.texts.set(key, typeof value === 'string' ? value : JSON.stringify(value));
     for (const method of ['get', 'getJson', 'set', 'remove'] as const) vi.spyOn(this as KeyValueStore, method);
   }
 

@@ -22,11 +22,16 @@ export interface OverlayControllerOptions {
  * A fake of an Ionic overlay controller (toast, alert, action sheet, loading, modal): every `create`
  * is kept with its options. An overlay closes at once with `result`, unless it is `held`.
  */
-export function overlayController<O = Record<string, unknown>>({ result, held = false }: OverlayControllerOptions = {}) {
+export function overlayController<O = Record<string, unknown>>({
+  result,
+  held = false,
+}: OverlayControllerOptions = {}) {
   const created: FakeOverlay<O>[] = [];
   const create = vi.fn(async (options: O) => {
     let close: (outcome: { data?: unknown; role?: string }) => void = () => undefined;
-    const dismissed = held ? new Promise<{ data?: unknown; role?: string }>((resolve) => (close = resolve)) : Promise.resolve({ data: result });
+    const dismissed = held
+      ? new Promise<{ data?: unknown; role?: string }>((resolve) => (close = resolve))
+      : Promise.resolve({ data: result });
     const overlay: FakeOverlay<O> = {
       options,
       present: vi.fn(async () => undefined),

@@ -52,7 +52,10 @@ function pageFakes(options: PageTestOptions, routes: Routes = []) {
   const toasts = overlayController<ToastFakeOptions>({ held: held('toasts') });
   const alerts = overlayController<ButtonsOptions>({ held: held('alerts') });
   const sheets = overlayController<ButtonsOptions>({ held: held('sheets') });
-  const modals = overlayController<{ component?: unknown; componentProps?: Record<string, unknown> }>({ result: options.modalResult, held: held('modals') });
+  const modals = overlayController<{ component?: unknown; componentProps?: Record<string, unknown> }>({
+    result: options.modalResult,
+    held: held('modals'),
+  });
   const log = { write: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -141,7 +144,9 @@ function builtPage<C>(fakes: ReturnType<typeof pageFakes>, component: Type<C>) {
    * has several): its `ionRefresh`, as Ionic's refresher sends it; resolves with its `complete`.
    */
   const pullToRefresh = (scope = '') => {
-    const refresher = element.querySelector<HTMLElement & { complete(): Promise<void> }>(`${scope} ion-refresher`.trim());
+    const refresher = element.querySelector<HTMLElement & { complete(): Promise<void> }>(
+      `${scope} ion-refresher`.trim(),
+    );
     if (!refresher) throw new Error(`No refresher ${scope} on the page`);
     const complete = vi.fn(async () => undefined);
     refresher.complete = complete;

@@ -55,8 +55,7 @@ interface E2EControls {
 }
 
 type StandInShare =
-  | { client: 'wechat'; scene: WechatScene; message: WechatLinkMessage }
-  | { client: 'qq'; scene: QqScene; news: QqNews };
+  { client: 'wechat'; scene: WechatScene; message: WechatLinkMessage } | { client: 'qq'; scene: QqScene; news: QqNews };
 
 declare global {
   interface Window {
@@ -65,7 +64,16 @@ declare global {
 }
 
 function controls(): E2EControls {
-  window.qorvelE2E ??= { openNotification: () => undefined, receiveNotification: () => undefined, badge: null, pushStarts: 0, shares: [], pictureRequests: [], loginResults: [], browserOpened: [] };
+  window.qorvelE2E ??= {
+    openNotification: () => undefined,
+    receiveNotification: () => undefined,
+    badge: null,
+    pushStarts: 0,
+    shares: [],
+    pictureRequests: [],
+    loginResults: [],
+    browserOpened: [],
+  };
   window.qorvelE2E.shares ??= [];
   window.qorvelE2E.pictureRequests ??= [];
   window.qorvelE2E.loginResults ??= [];
@@ -148,7 +156,8 @@ class StandInCameraClient extends CameraClient {
   override async takePicture(options: PictureOptions): Promise<string> {
     const e2e = controls();
     e2e.pictureRequests.push(options);
-    if (e2e.camera?.failure) throw Object.assign(new Error(e2e.camera.failure.message ?? ''), { code: e2e.camera.failure.code });
+    if (e2e.camera?.failure)
+      throw Object.assign(new Error(e2e.camera.failure.message ?? ''), { code: e2e.camera.failure.code });
     if (e2e.camera?.picture) return e2e.camera.picture;
     return super.takePicture(options);
   }
@@ -175,14 +184,19 @@ function exposeSigninControls(): void {
 function addUnopenedPageRoutes(): void {
   const router = inject(Router);
   router.resetConfig([
-    { path: 'welcome', loadComponent: () => import('../app/shell/welcome-page/welcome-page').then((m) => m.WelcomePage) },
+    {
+      path: 'welcome',
+      loadComponent: () => import('../app/shell/welcome-page/welcome-page').then((m) => m.WelcomePage),
+    },
     {
       path: 'versionupdate',
-      loadComponent: () => import('../app/shell/versionupdate-page/versionupdate-page').then((m) => m.VersionupdatePage),
+      loadComponent: () =>
+        import('../app/shell/versionupdate-page/versionupdate-page').then((m) => m.VersionupdatePage),
     },
     {
       path: 'certification',
-      loadComponent: () => import('../app/pages/account/certification/certification-page').then((m) => m.CertificationPage),
+      loadComponent: () =>
+        import('../app/pages/account/certification/certification-page').then((m) => m.CertificationPage),
     },
     ...router.config,
   ]);

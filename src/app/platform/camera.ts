@@ -55,7 +55,11 @@ async function asJpeg(photo: Photo, options: PictureOptions): Promise<string> {
   const image = new Image();
   image.src = `data:image/${photo.format};base64,${photo.base64String}`;
   await image.decode();
-  const scale = Math.min(1, (options.targetWidth ?? Infinity) / image.naturalWidth, (options.targetHeight ?? Infinity) / image.naturalHeight);
+  const scale = Math.min(
+    1,
+    (options.targetWidth ?? Infinity) / image.naturalWidth,
+    (options.targetHeight ?? Infinity) / image.naturalHeight,
+  );
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(image.naturalWidth * scale));
   canvas.height = Math.max(1, Math.round(image.naturalHeight * scale));

@@ -66,8 +66,14 @@ describe('idle work while offline', () => {
 
   it.each([
     ['before its idle moment', (fake: ReturnType<typeof fakeHost>) => void fake],
-    ['while it waits for the connection', (fake: ReturnType<typeof fakeHost>) => (fake.setOnLine(false), fake.idleMoment())],
-    ['after the connection came back', (fake: ReturnType<typeof fakeHost>) => (fake.setOnLine(false), fake.idleMoment(), fake.setOnLine(true))],
+    [
+      'while it waits for the connection',
+      (fake: ReturnType<typeof fakeHost>) => (fake.setOnLine(false), fake.idleMoment()),
+    ],
+    [
+      'after the connection came back',
+      (fake: ReturnType<typeof fakeHost>) => (fake.setOnLine(false), fake.idleMoment(), fake.setOnLine(true)),
+    ],
   ])('is cancelled %s by the handle it gave', (_when, reach) => {
     const fake = fakeHost(true);
     holdIdleWhileOffline(fake.host);

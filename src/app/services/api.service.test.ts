@@ -37,7 +37,14 @@ function setup(options: { token?: string | null; version?: string | null } = {})
   return { api: TestBed.inject(ApiService), backend: TestBed.inject(HttpTestingController) };
 }
 
-type Case = [name: string, token: string | null, call: (api: ApiService) => void, method: string, url: string, body: string | null];
+type Case = [
+  name: string,
+  token: string | null,
+  call: (api: ApiService) => void,
+  method: string,
+  url: string,
+  body: string | null,
+];
 
 describe('ApiService requests', () => {
   it.each<Case>([
@@ -49,14 +56,70 @@ describe('ApiService requests', () => {
       `${CMS}/e/wap/API/organization.php`,
       'fun=_list&classId=1&page=2&limit=20&type=myatt&token=mine&items=20',
     ],
-    ['a caller\'s empty token wins over the stored one', 'tok', (api) => api.users({ token: null }), 'POST', `${CMS}/e/wap/API/organization.php`, 'fun=_list&classId=1&page=1&limit=20&type=all&token=null'],
-    ['attention adds the stored token', 'tok-9', (api) => api.attention({ fun: 'attention', fuid: 12 }), 'POST', `${CMS}/e/wap/API/organization.php`, 'fun=attention&fuid=12&token=tok-9'],
-    ['attention without a stored token sends the word null', null, (api) => api.attention({ fun: 'attention', fuid: 12 }), 'POST', `${CMS}/e/wap/API/organization.php`, 'fun=attention&fuid=12&token=null'],
-    ['imgUpload without a stored token sends the word null before the picture', null, (api) => api.imgUpload({ Filedata: 'data:x' }), 'POST', `${CMS}/e/wap/API/upload.php`, 'fun=upload_article_pic&token=null&Filedata=data%3Ax'],
-    ['a caller\'s own token wins when none is stored', null, (api) => api.manageData({ fun: 'get_post_column', token: 'mine' }), 'POST', `${CMS}/e/wap/API/org_manage.php`, 'fun=get_post_column&token=mine'],
-    ['userNews puts the fixed fields first', null, (api) => api.userNews({ fun: 'article', oid: 7, page: 3, items: 20 }), 'POST', `${CMS}/e/wap/API/organization.php`, 'fun=article&items=20&page=3&oid=7'],
-    ['news merges into its fixed fun', null, (api) => api.news({ fun: 'zhiku_index', page: 1 }), 'POST', `${CMS}/e/wap/API/news.php`, 'fun=zhiku_index&page=1'],
-    ['getAtlasIntros never carries a token', 'tok', (api) => api.getAtlasIntros(31), 'POST', `${CMS}/e/wap/API/news.php`, 'fun=photo_content&content_id=31'],
+    [
+      "a caller's empty token wins over the stored one",
+      'tok',
+      (api) => api.users({ token: null }),
+      'POST',
+      `${CMS}/e/wap/API/organization.php`,
+      'fun=_list&classId=1&page=1&limit=20&type=all&token=null',
+    ],
+    [
+      'attention adds the stored token',
+      'tok-9',
+      (api) => api.attention({ fun: 'attention', fuid: 12 }),
+      'POST',
+      `${CMS}/e/wap/API/organization.php`,
+      'fun=attention&fuid=12&token=tok-9',
+    ],
+    [
+      'attention without a stored token sends the word null',
+      null,
+      (api) => api.attention({ fun: 'attention', fuid: 12 }),
+      'POST',
+      `${CMS}/e/wap/API/organization.php`,
+      'fun=attention&fuid=12&token=null',
+    ],
+    [
+      'imgUpload without a stored token sends the word null before the picture',
+      null,
+      (api) => api.imgUpload({ Filedata: 'data:x' }),
+      'POST',
+      `${CMS}/e/wap/API/upload.php`,
+      'fun=upload_article_pic&token=null&Filedata=data%3Ax',
+    ],
+    [
+      "a caller's own token wins when none is stored",
+      null,
+      (api) => api.manageData({ fun: 'get_post_column', token: 'mine' }),
+      'POST',
+      `${CMS}/e/wap/API/org_manage.php`,
+      'fun=get_post_column&token=mine',
+    ],
+    [
+      'userNews puts the fixed fields first',
+      null,
+      (api) => api.userNews({ fun: 'article', oid: 7, page: 3, items: 20 }),
+      'POST',
+      `${CMS}/e/wap/API/organization.php`,
+      'fun=article&items=20&page=3&oid=7',
+    ],
+    [
+      'news merges into its fixed fun',
+      null,
+      (api) => api.news({ fun: 'zhiku_index', page: 1 }),
+      'POST',
+      `${CMS}/e/wap/API/news.php`,
+      'fun=zhiku_index&page=1',
+    ],
+    [
+      'getAtlasIntros never carries a token',
+      'tok',
+      (api) => api.getAtlasIntros(31),
+      'POST',
+      `${CMS}/e/wap/API/news.php`,
+      'fun=photo_content&content_id=31',
+    ],
     [
       'articleUpload sends a server record back whole after its own fun and the stored token, which the record cannot replace',
       'tok',
@@ -65,14 +128,63 @@ describe('ApiService requests', () => {
       `${CMS}/e/wap/API/org_manage.php`,
       'fun=save_article&token=tok&classid=2&title=%E6%A0%87%E9%A2%98&id=236',
     ],
-    ['manageData adds the token', 'tok', (api) => api.manageData({ fun: 'article_list', page: 1 }), 'POST', `${CMS}/e/wap/API/org_manage.php`, 'fun=article_list&token=tok&page=1'],
-    ['userInfos adds no token of its own', 'tok', (api) => api.userInfos({ fun: 'feedback', token: 'tok', content: '好' }), 'POST', `${CMS}/e/wap/API/member.php`, 'fun=feedback&token=tok&content=%E5%A5%BD'],
-    ['getMjTypeList puts the page last in the address', null, (api) => api.getMjTypeList(2, 5), 'GET', `${REST}/v1/type/5/project?limit=20&page=2`, null],
+    [
+      'manageData adds the token',
+      'tok',
+      (api) => api.manageData({ fun: 'article_list', page: 1 }),
+      'POST',
+      `${CMS}/e/wap/API/org_manage.php`,
+      'fun=article_list&token=tok&page=1',
+    ],
+    [
+      'userInfos adds no token of its own',
+      'tok',
+      (api) => api.userInfos({ fun: 'feedback', token: 'tok', content: '好' }),
+      'POST',
+      `${CMS}/e/wap/API/member.php`,
+      'fun=feedback&token=tok&content=%E5%A5%BD',
+    ],
+    [
+      'getMjTypeList puts the page last in the address',
+      null,
+      (api) => api.getMjTypeList(2, 5),
+      'GET',
+      `${REST}/v1/type/5/project?limit=20&page=2`,
+      null,
+    ],
     ['getMjLists pages projects', null, (api) => api.getMjLists(3), 'GET', `${REST}/v1/project?limit=20&page=3`, null],
-    ['a REST POST with an empty record sends an empty body', 'tok', (api) => api.getUserInfo(), 'POST', `${REST}/v1/get_user_info`, ''],
-    ['a REST POST sends the record unchanged', null, (api) => api.logins({ password: 'p w', username: '13800000001' }), 'POST', `${REST}/v1/login`, 'password=p+w&username=13800000001'],
-    ['donatePay carries the amount in 分', null, (api) => api.donatePay(8, { total_amount: 5000 }), 'POST', `${REST}/v1/pay/8`, 'total_amount=5000'],
-    ['Upload_Img takes the picture kind as a segment', null, (api) => api.Upload_Img('front', { file: 'x' }), 'POST', `${REST}/v1/auth/upload_image/front`, 'file=x'],
+    [
+      'a REST POST with an empty record sends an empty body',
+      'tok',
+      (api) => api.getUserInfo(),
+      'POST',
+      `${REST}/v1/get_user_info`,
+      '',
+    ],
+    [
+      'a REST POST sends the record unchanged',
+      null,
+      (api) => api.logins({ password: 'p w', username: '13800000001' }),
+      'POST',
+      `${REST}/v1/login`,
+      'password=p+w&username=13800000001',
+    ],
+    [
+      'donatePay carries the amount in 分',
+      null,
+      (api) => api.donatePay(8, { total_amount: 5000 }),
+      'POST',
+      `${REST}/v1/pay/8`,
+      'total_amount=5000',
+    ],
+    [
+      'Upload_Img takes the picture kind as a segment',
+      null,
+      (api) => api.Upload_Img('front', { file: 'x' }),
+      'POST',
+      `${REST}/v1/auth/upload_image/front`,
+      'file=x',
+    ],
   ])('%s', async (_name, token, call, method, url, body) => {
     const { api, backend } = setup({ token });
     call(api);
@@ -84,14 +196,54 @@ describe('ApiService requests', () => {
   });
 
   describe('an outside id in a REST path', () => {
-    const methods: [string, (api: ApiService, id: string, failed: FailureCallback) => void, string, (segment: string) => string][] = [
-      ['getMjTypeList', (api, id, failed) => api.getMjTypeList(1, id, undefined, failed), 'GET', (id) => `/v1/type/${id}/project?limit=20&page=1`],
-      ['getMjProjectDetails', (api, id, failed) => api.getMjProjectDetails(id, undefined, failed), 'GET', (id) => `/v1/project/${id}`],
-      ['getMjDonationLists', (api, id, failed) => api.getMjDonationLists(id, undefined, failed), 'GET', (id) => `/v1/project/${id}/donation`],
-      ['getUserDonationInfos', (api, id, failed) => api.getUserDonationInfos(id, undefined, failed), 'GET', (id) => `/v1/project/${id}/donation/user_total`],
-      ['getProjectProgress', (api, id, failed) => api.getProjectProgress(id, undefined, failed), 'GET', (id) => `/v1/project/${id}/progress`],
-      ['Upload_Img', (api, id, failed) => api.Upload_Img(id, { img_base64: 'x' }, undefined, failed), 'POST', (id) => `/v1/auth/upload_image/${id}`],
-      ['donatePay', (api, id, failed) => api.donatePay(id, { total_amount: 100 }, undefined, failed), 'POST', (id) => `/v1/pay/${id}`],
+    const methods: [
+      string,
+      (api: ApiService, id: string, failed: FailureCallback) => void,
+      string,
+      (segment: string) => string,
+    ][] = [
+      [
+        'getMjTypeList',
+        (api, id, failed) => api.getMjTypeList(1, id, undefined, failed),
+        'GET',
+        (id) => `/v1/type/${id}/project?limit=20&page=1`,
+      ],
+      [
+        'getMjProjectDetails',
+        (api, id, failed) => api.getMjProjectDetails(id, undefined, failed),
+        'GET',
+        (id) => `/v1/project/${id}`,
+      ],
+      [
+        'getMjDonationLists',
+        (api, id, failed) => api.getMjDonationLists(id, undefined, failed),
+        'GET',
+        (id) => `/v1/project/${id}/donation`,
+      ],
+      [
+        'getUserDonationInfos',
+        (api, id, failed) => api.getUserDonationInfos(id, undefined, failed),
+        'GET',
+        (id) => `/v1/project/${id}/donation/user_total`,
+      ],
+      [
+        'getProjectProgress',
+        (api, id, failed) => api.getProjectProgress(id, undefined, failed),
+        'GET',
+        (id) => `/v1/project/${id}/progress`,
+      ],
+      [
+        'Upload_Img',
+        (api, id, failed) => api.Upload_Img(id, { img_base64: 'x' }, undefined, failed),
+        'POST',
+        (id) => `/v1/auth/upload_image/${id}`,
+      ],
+      [
+        'donatePay',
+        (api, id, failed) => api.donatePay(id, { total_amount: 100 }, undefined, failed),
+        'POST',
+        (id) => `/v1/pay/${id}`,
+      ],
     ];
 
     it.each(
@@ -127,7 +279,9 @@ describe('ApiService requests', () => {
     api.updateVersion();
     await settle();
     const request = backend.expectOne(`${CMS}/e/wap/API/tools.php`);
-    expect(request.request.body).toBe('fun=version_new&deviceType=ios&deviceToken=dev-42&clientId=dev-42&app_version=1.2.0');
+    expect(request.request.body).toBe(
+      'fun=version_new&deviceType=ios&deviceToken=dev-42&clientId=dev-42&app_version=1.2.0',
+    );
   });
 
   it('updateVersion sends nothing when the installed version cannot be read', async () => {

@@ -72,7 +72,13 @@ export class ApiService {
 
   /** organization.php: a page of account channels, all or the followed ones; adds the token. */
   users(params?: ParamRecord, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    this.cmsWithToken('organization.php', { fun: '_list', classId: 1, page: 1, limit: 20, type: 'all' }, params, callback, onFailure);
+    this.cmsWithToken(
+      'organization.php',
+      { fun: '_list', classId: 1, page: 1, limit: 20, type: 'all' },
+      params,
+      callback,
+      onFailure,
+    );
   }
 
   /** organization.php: one channel's profile (`fun` "intro"); adds the token. */
@@ -104,7 +110,13 @@ export class ApiService {
   updateVersion(params?: ParamRecord, callback?: ReplyCallback, onFailure?: FailureCallback): void {
     Promise.all([this.installedVersion.get(), this.device.platformName(), this.device.uniqueId()]).then(
       ([version, platform, deviceId]) => {
-        const fixed = { fun: 'version_new', deviceType: platform, deviceToken: deviceId, clientId: deviceId, app_version: version };
+        const fixed = {
+          fun: 'version_new',
+          deviceType: platform,
+          deviceToken: deviceId,
+          clientId: deviceId,
+          app_version: version,
+        };
         this.http.post(CMS_SCRIPTS + 'tools.php', mergeFields(fixed, params), callback ?? this.logReply, onFailure);
       },
       (error: unknown) => {
@@ -126,7 +138,12 @@ export class ApiService {
 
   /** news.php: one picture gallery; exactly `fun` and `content_id`, never a token. */
   getAtlasIntros(contentId: string | number, callback?: ReplyCallback, onFailure?: FailureCallback): void {
-    this.http.post(CMS_SCRIPTS + 'news.php', { fun: 'photo_content', content_id: contentId }, callback ?? this.logReply, onFailure);
+    this.http.post(
+      CMS_SCRIPTS + 'news.php',
+      { fun: 'photo_content', content_id: contentId },
+      callback ?? this.logReply,
+      onFailure,
+    );
   }
 
   /** org_manage.php: saves an article (`fun` "save_article"); adds the token, which the record cannot replace. */
@@ -147,7 +164,12 @@ export class ApiService {
   }
 
   /** GET /v1/type/<typeId>/project: a page of one type's projects (the page comes first here, last in the address). */
-  getMjTypeList(page: number | string, typeId: number | string, callback?: ReplyCallback, onFailure?: FailureCallback): void {
+  getMjTypeList(
+    page: number | string,
+    typeId: number | string,
+    callback?: ReplyCallback,
+    onFailure?: FailureCallback,
+  ): void {
     this.restGet(restPath`/v1/type/${typeId}/project?limit=20&page=${page}`, callback, onFailure);
   }
 
@@ -214,7 +236,12 @@ export class ApiService {
   }
 
   /** POST /v1/pay/<projectId> with `total_amount` in 分: answers the payment page's address. */
-  donatePay(projectId: number | string, params?: ParamRecord, callback?: ReplyCallback, onFailure?: FailureCallback): void {
+  donatePay(
+    projectId: number | string,
+    params?: ParamRecord,
+    callback?: ReplyCallback,
+    onFailure?: FailureCallback,
+  ): void {
     this.restPost(restPath`/v1/pay/${projectId}`, params, callback ?? this.ignoreReply, onFailure);
   }
 
@@ -253,13 +280,27 @@ export class ApiService {
     this.restPost('/v1/user/avatar', params, callback ?? this.ignoreReply, onFailure);
   }
 
-  private cms(script: string, fixed: ParamRecord, params: ParamRecord | undefined, callback?: ReplyCallback, onFailure?: FailureCallback, merge = mergeFields): void {
+  private cms(
+    script: string,
+    fixed: ParamRecord,
+    params: ParamRecord | undefined,
+    callback?: ReplyCallback,
+    onFailure?: FailureCallback,
+    merge = mergeFields,
+  ): void {
     this.http.post(CMS_SCRIPTS + script, merge(fixed, params), callback ?? this.logReply, onFailure);
   }
 
   // The stored token joins the fixed fields, so a caller's own `token`, even an empty one, still wins;
   // with none stored it goes out as "null", the way every other empty value does.
-  private cmsWithToken(script: string, fixed: ParamRecord, params: ParamRecord | undefined, callback?: ReplyCallback, onFailure?: FailureCallback, merge = mergeFields): void {
+  private cmsWithToken(
+    script: string,
+    fixed: ParamRecord,
+    params: ParamRecord | undefined,
+    callback?: ReplyCallback,
+    onFailure?: FailureCallback,
+    merge = mergeFields,
+  ): void {
     this.store.get('mytoken').then(
       (token) => this.cms(script, { ...fixed, token: token ?? null }, params, callback, onFailure, merge),
       (error: unknown) => {
@@ -274,7 +315,12 @@ export class ApiService {
     this.http.get(this.settings.restBase + path, callback ?? this.logReply, onFailure);
   }
 
-  private restPost(path: string | null, params: ParamRecord | undefined, callback?: ReplyCallback, onFailure?: FailureCallback): void {
+  private restPost(
+    path: string | null,
+    params: ParamRecord | undefined,
+    callback?: ReplyCallback,
+    onFailure?: FailureCallback,
+  ): void {
     if (path === null) return this.refuseId(onFailure);
     this.http.post(this.settings.restBase + path, params ?? {}, callback ?? this.logReply, onFailure);
   }

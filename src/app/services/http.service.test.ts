@@ -38,12 +38,28 @@ function setup() {
 
 describe('form body', () => {
   it.each<[string, ParamRecord, string]>([
-    ['the news list example', { fun: 'news_list', classId: 1, page: 1, items: 20 }, 'fun=news_list&classId=1&page=1&items=20'],
+    [
+      'the news list example',
+      { fun: 'news_list', classId: 1, page: 1, items: 20 },
+      'fun=news_list&classId=1&page=1&items=20',
+    ],
     ['an empty record', {}, ''],
-    ['a keyword that looks like more fields', { fun: 'search_news', keyword: 'a&b=c' }, 'fun=search_news&keyword=a%26b%3Dc'],
-    ['missing, empty and not-a-number values', { id: undefined, token: null, total_amount: NaN }, 'id=undefined&token=null&total_amount=NaN'],
+    [
+      'a keyword that looks like more fields',
+      { fun: 'search_news', keyword: 'a&b=c' },
+      'fun=search_news&keyword=a%26b%3Dc',
+    ],
+    [
+      'missing, empty and not-a-number values',
+      { id: undefined, token: null, total_amount: NaN },
+      'id=undefined&token=null&total_amount=NaN',
+    ],
     ['flags and numbers', { agree: true, off: false, amount: 12.5 }, 'agree=true&off=false&amount=12.5'],
-    ['a base64 picture', { Filedata: 'data:image/jpeg;base64,ab+/cd==' }, 'Filedata=data%3Aimage%2Fjpeg%3Bbase64%2Cab%2B%2Fcd%3D%3D'],
+    [
+      'a base64 picture',
+      { Filedata: 'data:image/jpeg;base64,ab+/cd==' },
+      'Filedata=data%3Aimage%2Fjpeg%3Bbase64%2Cab%2B%2Fcd%3D%3D',
+    ],
     ['Chinese text, "%" and a line break', { content: '爱心 100%\n' }, 'content=%E7%88%B1%E5%BF%83+100%25%0A'],
   ])('%s', (_name, params, body) => {
     expect(formBody(params)).toBe(body);
@@ -145,25 +161,28 @@ describe('HttpService', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it.each(['post', 'get'] as const)('gives up after the time limit and takes the failure road once (%s)', async (verb) => {
-      const { http, backend } = setup();
-      const callback = vi.fn();
-      const onFailure = vi.fn();
-      if (verb === 'post') http.post('/e/wap/API/news.php', { fun: 'content' }, callback, onFailure);
-      else http.get('https://rest.example/v1/banner', callback, onFailure);
-      await vi.advanceTimersByTimeAsync(0);
-      const request = backend.expectOne(() => true);
-      await vi.advanceTimersByTimeAsync(29_999);
-      expect(onFailure).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      expect(onFailure).toHaveBeenCalledTimes(1);
-      expect(onFailure).toHaveBeenCalledWith('Server error, please try again later');
-      // The request is dropped, so a very late answer can reach nobody.
-      expect(request.cancelled).toBe(true);
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(callback).not.toHaveBeenCalled();
-      expect(onFailure).toHaveBeenCalledTimes(1);
-    });
+    it.each(['post', 'get'] as const)(
+      'gives up after the time limit and takes the failure road once (%s)',
+      async (verb) => {
+        const { http, backend } = setup();
+        const callback = vi.fn();
+        const onFailure = vi.fn();
+        if (verb === 'post') http.post('/e/wap/API/news.php', { fun: 'content' }, callback, onFailure);
+        else http.get('https://rest.example/v1/banner', callback, onFailure);
+        await vi.advanceTimersByTimeAsync(0);
+        const request = backend.expectOne(() => true);
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(onFailure).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(onFailure).toHaveBeenCalledTimes(1);
+        expect(onFailure).toHaveBeenCalledWith('Server error, please try again later');
+        // The request is dropped, so a very late answer can reach nobody.
+        expect(request.cancelled).toBe(true);
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(callback).not.toHaveBeenCalled();
+        expect(onFailure).toHaveBeenCalledTimes(1);
+      },
+    );
 
     it('lets an answer inside the limit through and fails nothing afterwards', async () => {
       const { http, backend } = setup();

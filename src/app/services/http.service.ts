@@ -97,7 +97,11 @@ export class HttpService {
 
   // A dead network may never answer: past the time limit the request is dropped and fails like any
   // other, so that whatever waits on it (an overlay, a spinner, a busy control) ends.
-  private deliver(request: Observable<HttpResponse<string>>, callback: ReplyCallback, onFailure?: FailureCallback): void {
+  private deliver(
+    request: Observable<HttpResponse<string>>,
+    callback: ReplyCallback,
+    onFailure?: FailureCallback,
+  ): void {
     request.pipe(timeout({ first: this.settings.requestTimeLimitMs })).subscribe({
       next: (response) => callback({ status: response.status, body: response.body ?? '' }),
       error: (error: unknown) => {

@@ -113,7 +113,10 @@ export class NativeService {
   }
 }
 
-async function dismissAll(controller: { getTop(): Promise<HTMLElement | undefined>; dismiss(): Promise<boolean> }): Promise<void> {
+async function dismissAll(controller: {
+  getTop(): Promise<HTMLElement | undefined>;
+  dismiss(): Promise<boolean>;
+}): Promise<void> {
   while (await controller.getTop()) {
     if (!(await controller.dismiss())) return;
   }

@@ -41,4 +41,3 @@ export class PageNavigation {
     return tab ? `/${tab}/` : '/';
   }
 }
-

@@ -101,7 +101,10 @@ describe('answer readers', () => {
 });
 
 describe('every reply kind reader over the kinds of answer a server can give', () => {
-  const reply = (body: unknown): HttpReply => ({ status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  const reply = (body: unknown): HttpReply => ({
+    status: 200,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 
   // What each reader makes of one body: null where the body takes the failure road.
   function readAll(body: unknown) {
@@ -121,7 +124,18 @@ describe('every reply kind reader over the kinds of answer a server can give', (
     };
   }
 
-  const none = { record: false, action: null, done: false, rest: null, restData: [], list: null, rows: null, code: null, page: null, version: null };
+  const none = {
+    record: false,
+    action: null,
+    done: false,
+    rest: null,
+    restData: [],
+    list: null,
+    rows: null,
+    code: null,
+    page: null,
+    version: null,
+  };
   const emptyRecord = { ...none, record: true, action: {}, rest: {} };
 
   it.each<[string, unknown, Partial<ReturnType<typeof readAll>>]>([
@@ -133,25 +147,78 @@ describe('every reply kind reader over the kinds of answer a server can give', (
     ['[]', [], none],
     ['a list of records', [{ id: 1 }], none],
     ['{}', {}, emptyRecord],
-    ['a form-API refusal', { status: 0, error: '关注失败' }, { ...emptyRecord, action: { status: 0, error: '关注失败' }, version: null }],
-    ['the rejected-token record', { status: 0, error: 'token错误,或已过期' }, { ...emptyRecord, action: { status: 0, error: 'token错误,或已过期' } }],
-    ['a form-API success', { status: 1, info: '关注成功' }, { ...emptyRecord, action: { status: 1, info: '关注成功' }, done: true }],
+    [
+      'a form-API refusal',
+      { status: 0, error: '关注失败' },
+      { ...emptyRecord, action: { status: 0, error: '关注失败' }, version: null },
+    ],
+    [
+      'the rejected-token record',
+      { status: 0, error: 'token错误,或已过期' },
+      { ...emptyRecord, action: { status: 0, error: 'token错误,或已过期' } },
+    ],
+    [
+      'a form-API success',
+      { status: 1, info: '关注成功' },
+      { ...emptyRecord, action: { status: 1, info: '关注成功' }, done: true },
+    ],
     ['a success written as text', { status: '1' }, { ...emptyRecord, action: { status: '1' }, done: true }],
     ['a status and texts of the wrong types', { status: { x: 1 }, info: 5, error: ['e'], file: 7 }, emptyRecord],
     ['a success whose info is no text', { status: 1, info: 5 }, { ...emptyRecord, action: { status: 1 }, done: true }],
-    ['a REST success', { code: 0, data: { id: 3 } }, { ...emptyRecord, rest: { code: 0, data: { id: 3 } }, restData: [{ id: 3 }] }],
+    [
+      'a REST success',
+      { code: 0, data: { id: 3 } },
+      { ...emptyRecord, rest: { code: 0, data: { id: 3 } }, restData: [{ id: 3 }] },
+    ],
     ['a REST refusal', { code: 1, msg: '提交失败' }, { ...emptyRecord, rest: { code: 1, msg: '提交失败' } }],
     ['a REST answer of the wrong types', { code: [0], msg: 1 }, emptyRecord],
-    ['a REST page', { code: 0, data: { data: [{ id: 3 }], total: 1 } }, { ...emptyRecord, rest: { code: 0, data: { data: [{ id: 3 }], total: 1 } }, restData: [{ data: [{ id: 3 }], total: 1 }], page: [{ id: 3 }] }],
-    ['a REST page that is no list', { code: 0, data: { data: 'x' } }, { ...emptyRecord, rest: { code: 0, data: { data: 'x' } }, restData: [{ data: 'x' }] }],
-    ['a form-API list', { list: [{ id: 1 }, { title: 'no id' }, null, 'x', { id: '' }, { id: '2' }] }, { ...emptyRecord, list: [{ id: 1 }, { title: 'no id' }, null, 'x', { id: '' }, { id: '2' }], rows: [{ id: 1 }, { id: '2' }] }],
+    [
+      'a REST page',
+      { code: 0, data: { data: [{ id: 3 }], total: 1 } },
+      {
+        ...emptyRecord,
+        rest: { code: 0, data: { data: [{ id: 3 }], total: 1 } },
+        restData: [{ data: [{ id: 3 }], total: 1 }],
+        page: [{ id: 3 }],
+      },
+    ],
+    [
+      'a REST page that is no list',
+      { code: 0, data: { data: 'x' } },
+      { ...emptyRecord, rest: { code: 0, data: { data: 'x' } }, restData: [{ data: 'x' }] },
+    ],
+    [
+      'a form-API list',
+      { list: [{ id: 1 }, { title: 'no id' }, null, 'x', { id: '' }, { id: '2' }] },
+      {
+        ...emptyRecord,
+        list: [{ id: 1 }, { title: 'no id' }, null, 'x', { id: '' }, { id: '2' }],
+        rows: [{ id: 1 }, { id: '2' }],
+      },
+    ],
     ['a list that is no list', { list: { id: 1 } }, emptyRecord],
-    ['a signed-out list', { status: 0, error: 'token参数错误', list: [] }, { ...emptyRecord, action: { status: 0, error: 'token参数错误' }, list: [], rows: [] }],
-    ['a channel-management success', { code: '3000', data: { id: 2 } }, { ...emptyRecord, rest: { code: '3000', data: { id: 2 } }, code: { id: 2 } }],
+    [
+      'a signed-out list',
+      { status: 0, error: 'token参数错误', list: [] },
+      { ...emptyRecord, action: { status: 0, error: 'token参数错误' }, list: [], rows: [] },
+    ],
+    [
+      'a channel-management success',
+      { code: '3000', data: { id: 2 } },
+      { ...emptyRecord, rest: { code: '3000', data: { id: 2 } }, code: { id: 2 } },
+    ],
     ['the newest version', { status: 0 }, { ...emptyRecord, action: { status: 0 }, version: { newest: true } }],
-    ['a newer version', { status: 1, version_info: { code: '2.0.0', info: '修复' } }, { ...emptyRecord, action: { status: 1 }, done: true, version: { newest: false, code: '2.0.0', info: '修复' } }],
+    [
+      'a newer version',
+      { status: 1, version_info: { code: '2.0.0', info: '修复' } },
+      { ...emptyRecord, action: { status: 1 }, done: true, version: { newest: false, code: '2.0.0', info: '修复' } },
+    ],
     ['a newer version without its number', { status: 1 }, { ...emptyRecord, action: { status: 1 }, done: true }],
-    ['a newer version whose number is no text', { status: 1, version_info: { code: 2 } }, { ...emptyRecord, action: { status: 1 }, done: true }],
+    [
+      'a newer version whose number is no text',
+      { status: 1, version_info: { code: 2 } },
+      { ...emptyRecord, action: { status: 1 }, done: true },
+    ],
   ])('%s', (_name, body, expected) => {
     expect(readAll(body)).toEqual({ ...none, ...expected });
   });
@@ -168,6 +235,8 @@ describe('every reply kind reader over the kinds of answer a server can give', (
   });
 
   it('keeps only the entries whose key holds an id', () => {
-    expect(rowsWithId([{ uid: 7 }, { uid: null }, { uid: NaN }, { uid: ' ' }, { id: 1 }, { uid: 'a1' }], 'uid')).toEqual([{ uid: 7 }, { uid: 'a1' }]);
+    expect(
+      rowsWithId([{ uid: 7 }, { uid: null }, { uid: NaN }, { uid: ' ' }, { id: 1 }, { uid: 'a1' }], 'uid'),
+    ).toEqual([{ uid: 7 }, { uid: 'a1' }]);
   });
 });

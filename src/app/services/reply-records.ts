@@ -111,7 +111,11 @@ export function isCmsDone(answer: CmsStatusReply | null | undefined): boolean {
 export function restAnswer<T = unknown>(reply: HttpReply): RestReply<T> | null {
   const answer = readRecord<Record<string, unknown>>(reply);
   if (!answer) return null;
-  return dropUndefined({ code: codeField(answer['code']), msg: textField(answer['msg']), data: answer['data'] as T | undefined });
+  return dropUndefined({
+    code: codeField(answer['code']),
+    msg: textField(answer['msg']),
+    data: answer['data'] as T | undefined,
+  });
 }
 
 /** The first of `texts` that is a non-empty text, else `fallback`: an answer without its text never shows an empty notice. */
@@ -185,7 +189,10 @@ export interface TokenRejectingReplies {
  * True when an answer says the server does not take the sign-in token. The one place that knows
  * which field of which reply kind tells it: pages only react (the re-login alert, the sign-in modal).
  */
-export function isRejectedToken<K extends keyof TokenRejectingReplies>(kind: K, answer: TokenRejectingReplies[K] | null | undefined): boolean {
+export function isRejectedToken<K extends keyof TokenRejectingReplies>(
+  kind: K,
+  answer: TokenRejectingReplies[K] | null | undefined,
+): boolean {
   if (!answer) return false;
   if (kind === 'cms-list') return isCode((answer as CmsListReply<unknown>).status, 0);
   const text: unknown = kind === 'rest' ? (answer as RestReply).msg : (answer as CmsStatusReply).error;

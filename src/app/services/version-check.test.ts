@@ -63,10 +63,15 @@ describe('version check', () => {
     const seen = vi.fn();
     const [request] = await run(TAB_VERSION_CHECK, seen);
     expect(seen).toHaveBeenCalledWith('1.0.10');
-    expect(request.request.body).toBe('fun=version_new&deviceType=android&deviceToken=d1&clientId=d1&app_version=1.0.10');
+    expect(request.request.body).toBe(
+      'fun=version_new&deviceType=android&deviceToken=d1&clientId=d1&app_version=1.0.10',
+    );
     // The alert's code loads with the first question.
-    await vi.waitFor(() =>
-      expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: '版本更新', message: '发现最新版本为2.1.0, 是否更新?N' })),
+    await vi.waitFor(
+      () =>
+        expect(alerts.create).toHaveBeenCalledWith(
+          expect.objectContaining({ header: '版本更新', message: '发现最新版本为2.1.0, 是否更新?N' }),
+        ),
       LAZY_LOAD_WAIT,
     );
     const buttons = (alerts.create.mock.calls[0][0] as { buttons: { text: string }[] }).buttons;
@@ -76,7 +81,13 @@ describe('version check', () => {
   it('asks without the release notes from the personal centre', async () => {
     const { run, alerts } = setup(newer);
     await run(CONTACT_VERSION_CHECK);
-    await vi.waitFor(() => expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ message: '发现最新版本为2.1.0, 是否更新?' })), LAZY_LOAD_WAIT);
+    await vi.waitFor(
+      () =>
+        expect(alerts.create).toHaveBeenCalledWith(
+          expect.objectContaining({ message: '发现最新版本为2.1.0, 是否更新?' }),
+        ),
+      LAZY_LOAD_WAIT,
+    );
   });
 
   it.each([
@@ -94,7 +105,11 @@ describe('version check', () => {
     await onRequest.run(CONTACT_VERSION_CHECK);
     // The toast's code loads with the first notice.
     await vi.waitFor(() => expect(onRequest.toasts.create).toHaveBeenCalled(), LAZY_LOAD_WAIT);
-    expect(onRequest.toasts.create).toHaveBeenCalledWith({ message: '当前已是最新版本!', duration: 2000, position: 'middle' });
+    expect(onRequest.toasts.create).toHaveBeenCalledWith({
+      message: '当前已是最新版本!',
+      duration: 2000,
+      position: 'middle',
+    });
     expect(onRequest.alerts.create).not.toHaveBeenCalled();
   });
 
@@ -124,8 +139,16 @@ describe('version check', () => {
     ['[]', '[]', 'Server error, please try again later'],
     ['null', 'null', 'Server error, please try again later'],
     ['a newer version without its number', '{"status":1}', 'Server error, please try again later'],
-    ['a version number that is no text', '{"status":1,"version_info":{"code":210}}', 'Server error, please try again later'],
-    ['the rejected-token record', '{"status":0,"info":"token错误,或已过期","error":"token错误,或已过期"}', 'token错误,或已过期'],
+    [
+      'a version number that is no text',
+      '{"status":1,"version_info":{"code":210}}',
+      'Server error, please try again later',
+    ],
+    [
+      'the rejected-token record',
+      '{"status":0,"info":"token错误,或已过期","error":"token错误,或已过期"}',
+      'token错误,或已过期',
+    ],
   ])('after %s asks nothing, says nothing at start and tells the failure on request', async (_name, body, text) => {
     const atStart = setup(body);
     await atStart.run(TAB_VERSION_CHECK);
@@ -137,7 +160,9 @@ describe('version check', () => {
     const onRequest = setup(body);
     await onRequest.run(CONTACT_VERSION_CHECK);
     await vi.waitFor(() => expect(onRequest.toasts.create).toHaveBeenCalled(), LAZY_LOAD_WAIT);
-    expect(onRequest.toasts.create.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual([text]);
+    expect(onRequest.toasts.create.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual([
+      text,
+    ]);
     expect(onRequest.alerts.create).not.toHaveBeenCalled();
   });
 
@@ -147,7 +172,10 @@ describe('version check', () => {
     await settle();
     backend.expectOne(TOOLS).flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' });
     await ran;
-    await vi.waitFor(() => expect(toasts.create).toHaveBeenCalledWith({ message: '服务器繁忙', duration: 2000, position: 'middle' }), LAZY_LOAD_WAIT);
+    await vi.waitFor(
+      () => expect(toasts.create).toHaveBeenCalledWith({ message: '服务器繁忙', duration: 2000, position: 'middle' }),
+      LAZY_LOAD_WAIT,
+    );
   });
 
   it('logs the answer only at start', async () => {

@@ -19,8 +19,18 @@ export interface VersionCheckStyle {
   toastFailure: boolean;
 }
 
-export const TAB_VERSION_CHECK: VersionCheckStyle = { appendReleaseNotes: true, toastWhenUpToDate: false, logAnswer: true, toastFailure: false };
-export const CONTACT_VERSION_CHECK: VersionCheckStyle = { appendReleaseNotes: false, toastWhenUpToDate: true, logAnswer: false, toastFailure: true };
+export const TAB_VERSION_CHECK: VersionCheckStyle = {
+  appendReleaseNotes: true,
+  toastWhenUpToDate: false,
+  logAnswer: true,
+  toastFailure: false,
+};
+export const CONTACT_VERSION_CHECK: VersionCheckStyle = {
+  appendReleaseNotes: false,
+  toastWhenUpToDate: true,
+  logAnswer: false,
+  toastFailure: true,
+};
 
 /** Asks the content server whether a newer app exists and offers the download page. */
 @Injectable({ providedIn: 'root' })
@@ -31,7 +41,9 @@ export class VersionCheck {
   // needs them, not with the first screen's.
   private readonly injector = inject(Injector);
   private readonly toasts = lateService(this.injector, () => import('../ui/toasts').then((m) => m.Toasts));
-  private readonly alerts = lateService(this.injector, () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+  private readonly alerts = lateService(this.injector, () =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly settings = inject(APP_SETTINGS);
   private readonly log = inject(DebugLog);
 

@@ -1,8 +1,20 @@
 import { APP_BASE_HREF } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
-import { APP_BOOTSTRAP_LISTENER, NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import {
+  APP_BOOTSTRAP_LISTENER,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withDisabledInitialNavigation, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PLATFORM_PROVIDERS } from '../platform/platform-providers';
@@ -19,7 +31,12 @@ import { APP_ROUTES, NextPagesPreloading } from './routes';
     provideZonelessChangeDetection(),
     provideIonic(APP_IONIC_CONFIG),
     // The entry address opens through EntryNavigation, which builds the pages beneath it first.
-    provideRouter(APP_ROUTES, withComponentInputBinding(), withDisabledInitialNavigation(), withPreloading(NextPagesPreloading)),
+    provideRouter(
+      APP_ROUTES,
+      withComponentInputBinding(),
+      withDisabledInitialNavigation(),
+      withPreloading(NextPagesPreloading),
+    ),
     {
       provide: APP_BOOTSTRAP_LISTENER,
       multi: true,

@@ -19,7 +19,10 @@ function setup({ address, directPrefix = null }: { address: string; directPrefix
     });
   const nav = { navigateRoot: recorder('root', true), navigateForward: recorder('forward'), setDirection: vi.fn() };
   const events = new Subject<unknown>();
-  const location = { path: () => address, historyGo: vi.fn(() => queueMicrotask(() => events.next(new NavigationEnd(9, '/home', '/home')))) };
+  const location = {
+    path: () => address,
+    historyGo: vi.fn(() => queueMicrotask(() => events.next(new NavigationEnd(9, '/home', '/home')))),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -36,7 +39,12 @@ function setup({ address, directPrefix = null }: { address: string; directPrefix
 /** A stand-in for the browser's list of history entries, the current one last. */
 function historyOf(keys: string[]): { push(key: string): void } {
   const entries: Entry[] = keys.map((key, index) => ({ key, index }));
-  const navigation = { entries: () => entries, get currentEntry() { return entries.at(-1) ?? null; } };
+  const navigation = {
+    entries: () => entries,
+    get currentEntry() {
+      return entries.at(-1) ?? null;
+    },
+  };
   Object.defineProperty(globalThis, 'navigation', { value: navigation, configurable: true });
   return { push: (key) => entries.push({ key, index: entries.length }) };
 }

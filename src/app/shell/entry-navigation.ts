@@ -1,6 +1,14 @@
 import { Location } from '@angular/common';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { PRIMARY_OUTLET, Route, Router, UrlSegment, UrlSegmentGroup, UrlTree, defaultUrlMatcher } from '@angular/router';
+import {
+  PRIMARY_OUTLET,
+  Route,
+  Router,
+  UrlSegment,
+  UrlSegmentGroup,
+  UrlTree,
+  defaultUrlMatcher,
+} from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TAB_PATHS } from '../services/page-navigation';
 import { DEEP_LINKS, TAB_ROOT_ADDRESS } from './routes';

@@ -23,7 +23,12 @@ async function enter(url: string) {
   await router.navigateByUrl(url);
   let page: ActivatedRouteSnapshot = router.routerState.snapshot.root;
   while (page.firstChild) page = page.firstChild;
-  return { url: router.url, component: page.component, params: page.params, back: page.data['defaultHref'] as string | undefined };
+  return {
+    url: router.url,
+    component: page.component,
+    params: page.params,
+    back: page.data['defaultHref'] as string | undefined,
+  };
 }
 
 // The first entry into the tabs loads the tab bar's module, which takes a while on a busy machine.
@@ -53,7 +58,12 @@ describe('entering by address', { timeout: 20_000 }, () => {
 
   it('a page pushed on a tab stays on that tab, with no default history of its own', async () => {
     const landed = await enter('/care/newsInfo/57');
-    expect(landed).toEqual({ url: '/care/newsInfo/57', component: NewsInfoPage, params: { id: '57' }, back: undefined });
+    expect(landed).toEqual({
+      url: '/care/newsInfo/57',
+      component: NewsInfoPage,
+      params: { id: '57' },
+      back: undefined,
+    });
   });
 });
 

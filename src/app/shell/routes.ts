@@ -10,7 +10,8 @@ const loadNewsInfo: LoadPage = () => import('../pages/news/news-info/news-info-p
 const loadSearch: LoadPage = () => import('../pages/news/search/search-page').then((m) => m.SearchPage);
 const loadAboutTab: LoadPage = () => import('../pages/news/about/about-page').then((m) => m.AboutPage);
 const loadCareTab: LoadPage = () => import('../pages/news/care/care-page').then((m) => m.CarePage);
-const loadProjectDetail: LoadPage = () => import('../pages/fundraising/projectdetail/projectdetail-page').then((m) => m.ProjectdetailPage);
+const loadProjectDetail: LoadPage = () =>
+  import('../pages/fundraising/projectdetail/projectdetail-page').then((m) => m.ProjectdetailPage);
 const NEXT_PAGES = new Set<LoadPage>([loadNewsInfo, loadSearch, loadAboutTab, loadCareTab, loadProjectDetail]);
 
 /**
@@ -43,27 +44,53 @@ export class NextPagesPreloading implements PreloadingStrategy {
 export const STACK_PAGES: Routes = [
   { path: 'newsInfo/:id', loadComponent: loadNewsInfo },
   { path: 'qvklist/:id', loadComponent: () => import('../pages/news/qvklist/qvklist-page').then((m) => m.QvklistPage) },
-  { path: 'atlasshow/:id', loadComponent: () => import('../pages/news/atlasshow/atlasshow-page').then((m) => m.AtlasshowPage) },
+  {
+    path: 'atlasshow/:id',
+    loadComponent: () => import('../pages/news/atlasshow/atlasshow-page').then((m) => m.AtlasshowPage),
+  },
   { path: 'search', loadComponent: loadSearch },
-  { path: 'aboutqvmo', loadComponent: () => import('../pages/news/aboutqvmo/aboutqvmo-page').then((m) => m.AboutqvmoPage) },
+  {
+    path: 'aboutqvmo',
+    loadComponent: () => import('../pages/news/aboutqvmo/aboutqvmo-page').then((m) => m.AboutqvmoPage),
+  },
   { path: 'contact', loadComponent: () => import('../pages/account/contact/contact-page').then((m) => m.ContactPage) },
   { path: 'manage', loadComponent: () => import('../pages/account/manage/manage-page').then((m) => m.ManagePage) },
   { path: 'list', loadComponent: () => import('../pages/account/list/list-page').then((m) => m.ListPage) },
-  { path: 'feesback', loadComponent: () => import('../pages/account/feesback/feesback-page').then((m) => m.FeesbackPage) },
-  { path: 'userinfo', loadComponent: () => import('../pages/account/userinfo/userinfo-page').then((m) => m.UserinfoPage) },
-  { path: 'modifypow', loadComponent: () => import('../pages/account/modifypow/modifypow-page').then((m) => m.ModifypowPage) },
-  { path: 'user/article', loadComponent: () => import('../pages/account/manage-article/manage-article-page').then((m) => m.ManageArticlePage) },
+  {
+    path: 'feesback',
+    loadComponent: () => import('../pages/account/feesback/feesback-page').then((m) => m.FeesbackPage),
+  },
+  {
+    path: 'userinfo',
+    loadComponent: () => import('../pages/account/userinfo/userinfo-page').then((m) => m.UserinfoPage),
+  },
+  {
+    path: 'modifypow',
+    loadComponent: () => import('../pages/account/modifypow/modifypow-page').then((m) => m.ModifypowPage),
+  },
+  {
+    path: 'user/article',
+    loadComponent: () => import('../pages/account/manage-article/manage-article-page').then((m) => m.ManageArticlePage),
+  },
   // A new article has no id; the editor opens empty.
-  { path: 'postarticle', loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage) },
-  { path: 'user/article/:id/edit', loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage) },
+  {
+    path: 'postarticle',
+    loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage),
+  },
+  {
+    path: 'user/article/:id/edit',
+    loadComponent: () => import('../pages/account/post-article/post-article-page').then((m) => m.PostArticlePage),
+  },
   { path: 'apply', loadComponent: () => import('../pages/account/apply/apply-page').then((m) => m.ApplyPage) },
   {
     path: 'qvkuseragreement',
-    loadComponent: () => import('../pages/fundraising/agreements/qvkuseragreement-page').then((m) => m.QvkuseragreementPage),
+    loadComponent: () =>
+      import('../pages/fundraising/agreements/qvkuseragreement-page').then((m) => m.QvkuseragreementPage),
   },
   {
     path: 'tsruseragreement',
-    loadComponent: () => import('../pages/fundraising/agreements/tsruseragreement-page').then((m) => m.TsruseragreementPage),
+    loadComponent: () =>
+      import('../pages/fundraising/agreements/tsruseragreement-page').then((m) => m.TsruseragreementPage),
   },
   {
     path: 'invoiceinstruction',
@@ -125,7 +152,8 @@ export const DEEP_LINKS: Routes = [
   {
     path: 'launchproject/:id',
     data: TO_THE_TABS,
-    loadComponent: () => import('../pages/fundraising/launchproject/launchproject-page').then((m) => m.LaunchprojectPage),
+    loadComponent: () =>
+      import('../pages/fundraising/launchproject/launchproject-page').then((m) => m.LaunchprojectPage),
   },
   {
     path: 'user/article',

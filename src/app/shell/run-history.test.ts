@@ -5,9 +5,18 @@ import { RunHistory } from './run-history';
 /** A stand-in for the browser's list of history entries; `at` moves the current one. */
 function historyOf(urls: string[]) {
   const origin = globalThis.location.origin;
-  const entries = urls.map((url, index) => ({ key: 'k' + index, index, url: url.startsWith('http') ? url : origin + url }));
+  const entries = urls.map((url, index) => ({
+    key: 'k' + index,
+    index,
+    url: url.startsWith('http') ? url : origin + url,
+  }));
   let current = entries.length - 1;
-  const navigation = { entries: () => entries, get currentEntry() { return entries[current]; } };
+  const navigation = {
+    entries: () => entries,
+    get currentEntry() {
+      return entries[current];
+    },
+  };
   Object.defineProperty(globalThis, 'navigation', { value: navigation, configurable: true });
   return { at: (index: number) => (current = index) };
 }

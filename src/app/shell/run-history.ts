@@ -48,14 +48,19 @@ export class RunHistory {
     if (!previous?.url) return false;
     const address = new URL(previous.url);
     const wanted = this.router.serializeUrl(this.router.parseUrl(url));
-    return address.origin === globalThis.location.origin && this.location.normalize(address.pathname + address.search) === wanted;
+    return (
+      address.origin === globalThis.location.origin &&
+      this.location.normalize(address.pathname + address.search) === wanted
+    );
   }
 
   /** Goes back `steps` entries; resolves once the router has settled there, true when it shows the entry. */
   goBack(steps: number): Promise<boolean> {
     const settled = firstValueFrom(
       this.router.events.pipe(
-        filter((event) => [NavigationEnd, NavigationCancel, NavigationError, NavigationSkipped].some((kind) => event instanceof kind)),
+        filter((event) =>
+          [NavigationEnd, NavigationCancel, NavigationError, NavigationSkipped].some((kind) => event instanceof kind),
+        ),
         map((event) => event instanceof NavigationEnd),
       ),
     );

@@ -46,7 +46,8 @@ function setup() {
   });
   const newTabPage = () => TestBed.runInInjectionContext(() => new TabPage());
   const goOffline = () => offlineListeners.forEach((listener) => listener());
-  const emit = (event: PushEvent, n: PushNotification) => (pushListeners.get(event) ?? []).forEach((listener) => listener(n));
+  const emit = (event: PushEvent, n: PushNotification) =>
+    (pushListeners.get(event) ?? []).forEach((listener) => listener(n));
   const goOnline = () => [...onlineListeners].forEach((listener) => listener());
   return { newTabPage, goOffline, goOnline, onlineListeners, emit, push, toasts, nav, versionCheck };
 }
@@ -73,7 +74,11 @@ describe('TabPage', () => {
     await vi.waitFor(() => expect(toasts.create).toHaveBeenCalledTimes(1), LAZY_LOAD_WAIT);
     await settle();
     expect(toasts.create).toHaveBeenCalledTimes(1);
-    expect(toasts.create).toHaveBeenCalledWith({ message: '请检查您的数据连接是否正常。', duration: 2000, position: 'middle' });
+    expect(toasts.create).toHaveBeenCalledWith({
+      message: '请检查您的数据连接是否正常。',
+      duration: 2000,
+      position: 'middle',
+    });
 
     push.setBadge.mockClear();
     emit('notificationOpened', { id: 3, extras: { id: 88 } });

@@ -16,7 +16,10 @@ import { whenIdle } from '../ui/when-idle';
 
 /** True when `url` shows a page pushed above the root page of a tab. */
 export function isAboveTabRoot(url: string): boolean {
-  const segments = url.split(/[?#]/)[0].split('/').filter((part) => part !== '');
+  const segments = url
+    .split(/[?#]/)[0]
+    .split('/')
+    .filter((part) => part !== '');
   return segments.length > 1 && (TAB_PATHS as readonly string[]).includes(segments[0]);
 }
 
@@ -42,7 +45,10 @@ export class TabPage {
   constructor() {
     this.runListeners.registerOnce();
     this.router.events
-      .pipe(filter((event) => event instanceof NavigationEnd), takeUntilDestroyed(inject(DestroyRef)))
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
       .subscribe((event) => this.tabBarHidden.set(isAboveTabRoot(event.urlAfterRedirects)));
     void this.platform.ready().then(() => whenIdle(() => this.startUp()));
   }

@@ -10,7 +10,10 @@ export type { UserRecord } from './user-record';
  * registration, or undefined after a password reset or the close icon. The stored token may still be
  * being written then: openers that need the user at once take it from this result.
  */
-export async function openLoginModal(modals: ModalController, params: LoginModalParams = {}): Promise<UserRecord | undefined> {
+export async function openLoginModal(
+  modals: ModalController,
+  params: LoginModalParams = {},
+): Promise<UserRecord | undefined> {
   // Loaded on first use, so that the pages that can open it do not carry it in their own download.
   const { LoginPage } = await import('./login-page/login-page');
   const modal = await modals.create({ component: LoginPage, componentProps: { ...params } });

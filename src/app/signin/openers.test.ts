@@ -5,14 +5,20 @@ import { openShareSheet } from './share-sheet';
 import { SharepopPage } from './sharepop-page/sharepop-page';
 
 function modals(result: unknown) {
-  const modal = { present: vi.fn(async () => undefined), onWillDismiss: vi.fn(async () => ({ data: result, role: undefined })) };
+  const modal = {
+    present: vi.fn(async () => undefined),
+    onWillDismiss: vi.fn(async () => ({ data: result, role: undefined })),
+  };
   const controller = { create: vi.fn(async (_options: Record<string, unknown>) => modal) };
   return { controller, modal, asController: controller as unknown as ModalController };
 }
 
 describe('modal openers', () => {
   it.each([
-    [{ token: 't', qvmo_username: '小明' }, { token: 't', qvmo_username: '小明' }],
+    [
+      { token: 't', qvmo_username: '小明' },
+      { token: 't', qvmo_username: '小明' },
+    ],
     [undefined, undefined],
     [null, undefined],
   ])('the sign-in modal hands its result %o to the opener as %o', async (result, expected) => {
@@ -25,6 +31,10 @@ describe('modal openers', () => {
   it('opens the share sheet with its options as `option`, the backdrop taking no taps', async () => {
     const { controller, asController } = modals(undefined);
     await openShareSheet(asController, { title: 'a', url: 'b' });
-    expect(controller.create.mock.calls[0][0]).toMatchObject({ component: SharepopPage, componentProps: { option: { title: 'a', url: 'b' } }, backdropDismiss: false });
+    expect(controller.create.mock.calls[0][0]).toMatchObject({
+      component: SharepopPage,
+      componentProps: { option: { title: 'a', url: 'b' } },
+      backdropDismiss: false,
+    });
   });
 });

@@ -6,7 +6,8 @@ import { InAppLinks } from './in-app-links';
 
 @Component({
   imports: [InAppLinks],
-  template: `<div class="body" qvInAppLinks [innerHTML]="html()"></div><a class="outside" href="https://outside.example/">外</a>`,
+  template: `<div class="body" qvInAppLinks [innerHTML]="html()"></div>
+    <a class="outside" href="https://outside.example/">外</a>`,
 })
 class Host {
   readonly html = signal('');
@@ -30,9 +31,19 @@ async function render(html: string) {
 
 describe('links inside server HTML', () => {
   it.each([
-    ['an https address', '<p><a href="https://www.qorvel.org/e/space/?userid=3">频道</a></p>', 'a', 'https://www.qorvel.org/e/space/?userid=3'],
+    [
+      'an https address',
+      '<p><a href="https://www.qorvel.org/e/space/?userid=3">频道</a></p>',
+      'a',
+      'https://www.qorvel.org/e/space/?userid=3',
+    ],
     ['an http address', '<a href="http://example.org/x">x</a>', 'a', 'http://example.org/x'],
-    ['a picture inside a link', '<a href="https://example.org/big.jpg"><img src="https://example.org/small.jpg"></a>', 'img', 'https://example.org/big.jpg'],
+    [
+      'a picture inside a link',
+      '<a href="https://example.org/big.jpg"><img src="https://example.org/small.jpg"></a>',
+      'img',
+      'https://example.org/big.jpg',
+    ],
     ['an upper-case scheme', '<a href="HTTPS://Example.org/A">x</a>', 'a', 'https://example.org/A'],
   ])('%s opens in the in-app browser and the web view stays', async (_name, html, selector, address) => {
     const { browser, tap } = await render(html);

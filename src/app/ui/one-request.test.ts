@@ -19,7 +19,12 @@ describe('OneRequest', () => {
 
   it.each<[string, (held: { done: ReplyCallback; failed: FailureCallback }) => void, unknown, string | null]>([
     ['an answer', (held) => held.done({ status: 200, body: '{"code":0}' }), { code: 0 }, null],
-    ['a failed request', (held) => held.failed('Server error, please try again later'), null, 'Server error, please try again later'],
+    [
+      'a failed request',
+      (held) => held.failed('Server error, please try again later'),
+      null,
+      'Server error, please try again later',
+    ],
     ['a body that is not JSON', (held) => held.done({ status: 200, body: '<html>' }), null, UNREADABLE_ANSWER],
     ['a JSON body that is no record', (held) => held.done({ status: 200, body: 'null' }), null, UNREADABLE_ANSWER],
   ])('opens again after %s, before the caller handles it', (_name, end, answer, failure) => {
@@ -43,9 +48,12 @@ describe('OneRequest', () => {
   it('opens again when the request cannot even be sent', () => {
     const one = new OneRequest();
     expect(() =>
-      one.send(() => {
-        throw new Error('no transport');
-      }, () => undefined),
+      one.send(
+        () => {
+          throw new Error('no transport');
+        },
+        () => undefined,
+      ),
     ).toThrow('no transport');
     expect(one.busy()).toBe(false);
   });

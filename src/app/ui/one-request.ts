@@ -26,7 +26,12 @@ export class OneRequest {
    * answer read by `read` (as JSON unless given); `failed` the failure text, or `UNREADABLE_ANSWER`
    * for a body that `read` cannot take.
    */
-  send<T>(request: SendRequest, handle: (answer: T) => void, failed?: (reason: string) => void, read: AnswerReader<T> = readJson<T>): boolean {
+  send<T>(
+    request: SendRequest,
+    handle: (answer: T) => void,
+    failed?: (reason: string) => void,
+    read: AnswerReader<T> = readJson<T>,
+  ): boolean {
     if (this.running()) return false;
     this.running.set(true);
     const end = () => this.running.set(false);

@@ -11,12 +11,12 @@ describe('an upload answer', () => {
     ['a javascript: address behind blanks', '  javascript:alert(1)', null],
     ['a file address', 'file:///data/user/0/org.qorvel.app/shared_prefs/CapacitorStorage.xml', null],
     ['a data address', 'data:text/html,<script>alert(1)</script>', null],
-    ['a stranger\'s host', 'https://evil.example/a.jpg', null],
+    ["a stranger's host", 'https://evil.example/a.jpg', null],
     ['a look-alike host', 'https://cms.example.evil.example/a.jpg', null],
     ['the server as a user name', 'https://cms.example@evil.example/a.jpg', null],
     ['a protocol-relative stranger', '//evil.example/a.jpg', null],
     ['a number', 42 as unknown as string, null],
-  ])('with %s is stored only when it is http or https on the app\'s own servers', (_name, address, stored) => {
+  ])("with %s is stored only when it is http or https on the app's own servers", (_name, address, stored) => {
     const expected = stored === null ? { refused: UPLOAD_FAILED_TEXT } : { stored, text: '上传成功' };
     expect(uploadOutcome('cms', { status: 1, info: '上传成功', file: address }, SERVERS)).toEqual(expected);
     expect(uploadOutcome('rest', { code: 0, msg: '上传成功', data: address }, SERVERS)).toEqual(expected);

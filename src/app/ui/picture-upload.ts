@@ -38,7 +38,11 @@ function storedAddress(value: unknown, answeredBy: string, servers: UploadServer
 }
 
 /** Reads an upload answer: only a success that carries the picture's address counts as stored. */
-export function uploadOutcome(kind: UploadReplyKind, answer: CmsStatusReply | RestReply, servers: UploadServers): UploadOutcome {
+export function uploadOutcome(
+  kind: UploadReplyKind,
+  answer: CmsStatusReply | RestReply,
+  servers: UploadServers,
+): UploadOutcome {
   if (kind === 'cms') {
     const cms = answer as CmsStatusReply;
     const file = isCode(cms.status, 1) ? storedAddress(cms.file, servers.cmsBase, servers) : null;
@@ -83,7 +87,10 @@ export class PictureUpload {
    * The completion and failure callbacks of one upload, to be spread into the upload operation.
    * `settled` runs first whenever the upload ends, however it ends.
    */
-  callbacks(stored: (address: string) => void, settled: () => void = () => undefined): [ReplyCallback, FailureCallback] {
+  callbacks(
+    stored: (address: string) => void,
+    settled: () => void = () => undefined,
+  ): [ReplyCallback, FailureCallback] {
     return [
       (reply) => {
         settled();
@@ -107,11 +114,13 @@ export class PictureUpload {
     if ('stored' in outcome) {
       stored(outcome.stored);
       // A success shows only a text of its own; it needs no notice otherwise.
-      if (this.settings.successText && typeof outcome.text === 'string' && outcome.text.trim() !== '') this.tapped.tell(outcome.text, outcome.text);
+      if (this.settings.successText && typeof outcome.text === 'string' && outcome.text.trim() !== '')
+        this.tapped.tell(outcome.text, outcome.text);
       return;
     }
     if ('rejected' in outcome) {
-      if (!this.tapped.whileShowing(() => void this.relogin.show(this.settings.relogin?.()))) this.tapped.tell(outcome.rejected, UPLOAD_FAILED_TEXT);
+      if (!this.tapped.whileShowing(() => void this.relogin.show(this.settings.relogin?.())))
+        this.tapped.tell(outcome.rejected, UPLOAD_FAILED_TEXT);
       return;
     }
     this.tapped.tell(outcome.refused, UPLOAD_FAILED_TEXT);

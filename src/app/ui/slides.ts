@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, ViewEncapsulation, afterRenderEffect, inject, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  afterRenderEffect,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
 import { SnapScroller } from './snap-scroller';
 
 /**
@@ -36,7 +45,9 @@ export class Slides {
     afterRenderEffect(() => {
       const current = this.track().current();
       this.count();
-      this.host.querySelectorAll(':scope > .qv-slides-track > .qv-slide').forEach((slide, index) => slide.classList.toggle('current', index === current));
+      this.host
+        .querySelectorAll(':scope > .qv-slides-track > .qv-slide')
+        .forEach((slide, index) => slide.classList.toggle('current', index === current));
     });
   }
 }

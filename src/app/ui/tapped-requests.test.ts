@@ -15,7 +15,10 @@ function setup() {
   const shown: { message: string; options: unknown }[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: Toasts, useValue: { show: vi.fn(async (message: string, options: unknown) => void shown.push({ message, options })) } },
+      {
+        provide: Toasts,
+        useValue: { show: vi.fn(async (message: string, options: unknown) => void shown.push({ message, options })) },
+      },
       { provide: DebugLog, useValue: { write: vi.fn() } },
     ],
   });
@@ -50,7 +53,12 @@ describe('TappedAction', () => {
     ['{}', answer('{}'), REFUSED_TEXT, ['page popped']],
     ['[]', answer('[]'), 'Server error, please try again later', ['ended: Server error, please try again later']],
     ['null', answer('null'), 'Server error, please try again later', ['ended: Server error, please try again later']],
-    ['a body that is not JSON', answer('<html>'), 'Server error, please try again later', ['ended: Server error, please try again later']],
+    [
+      'a body that is not JSON',
+      answer('<html>'),
+      'Server error, please try again later',
+      ['ended: Server error, please try again later'],
+    ],
     ['a failed request', failure('服务器维护中'), '服务器维护中', ['ended: 服务器维护中']],
   ])('tells the person of %s once, and opens again', (_name, end, text, effects) => {
     const page = setup();
@@ -68,14 +76,17 @@ describe('TappedAction', () => {
     ['a success', answer('{"status":1,"info":"保存成功"}'), '保存成功'],
     ['a refusal', answer('{"status":0,"error":"请选择栏目"}'), '请选择栏目'],
     ['a failed request', failure('Server error, please try again later'), 'Server error, please try again later'],
-  ])('still tells the outcome of %s after the person left the page, and does nothing else there', (_name, end, text) => {
-    const page = setup();
-    page.tap();
-    page.leave();
-    end(page.held[0]);
-    expect(page.shown.map((toast) => toast.message)).toEqual([text]);
-    expect(page.effects).not.toContain('page popped');
-  });
+  ])(
+    'still tells the outcome of %s after the person left the page, and does nothing else there',
+    (_name, end, text) => {
+      const page = setup();
+      page.tap();
+      page.leave();
+      end(page.held[0]);
+      expect(page.shown.map((toast) => toast.message)).toEqual([text]);
+      expect(page.effects).not.toContain('page popped');
+    },
+  );
 
   it('drops late effects once the page is destroyed', () => {
     const page = setup();

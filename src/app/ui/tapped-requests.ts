@@ -34,7 +34,13 @@ export class TappedRequests {
    * `handle` receives the answer as `read` takes it; a failed request or a body `read` refuses shows
    * the failure text and then calls `ended`, where the page ends what waited on the answer.
    */
-  send<T>(control: OneRequest, request: SendRequest, read: AnswerReader<T>, handle: (answer: T) => void, ended?: (text: string) => void): boolean {
+  send<T>(
+    control: OneRequest,
+    request: SendRequest,
+    read: AnswerReader<T>,
+    handle: (answer: T) => void,
+    ended?: (text: string) => void,
+  ): boolean {
     const fail = (reason: string) => {
       const text = reason === UNREADABLE_ANSWER ? SERVER_ERROR_TEXT : reason;
       this.log.write('tapped request failed', reason);
@@ -77,7 +83,12 @@ export class TappedAction extends TappedRequests {
   readonly busy = this.control.busy;
 
   /** Sends unless a request is under way; see `TappedRequests.send`. */
-  run<T>(request: SendRequest, read: AnswerReader<T>, handle: (answer: T) => void, ended?: (text: string) => void): boolean {
+  run<T>(
+    request: SendRequest,
+    read: AnswerReader<T>,
+    handle: (answer: T) => void,
+    ended?: (text: string) => void,
+  ): boolean {
     return this.send(this.control, request, read, handle, ended);
   }
 }

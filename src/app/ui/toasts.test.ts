@@ -16,7 +16,11 @@ function fakeToast(options: Record<string, unknown>) {
 
 function setup() {
   const shown: ReturnType<typeof fakeToast>[] = [];
-  const controller = { create: vi.fn(async (options: Record<string, unknown>) => (shown.push(fakeToast(options)), shown[shown.length - 1])) };
+  const controller = {
+    create: vi.fn(
+      async (options: Record<string, unknown>) => (shown.push(fakeToast(options)), shown[shown.length - 1]),
+    ),
+  };
   TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: controller }] });
   return { toasts: TestBed.inject(Toasts), shown };
 }
@@ -25,9 +29,21 @@ describe('Toasts', () => {
   it.each<[string, ToastOptions | undefined, Record<string, unknown>]>([
     ['a page notice', undefined, { message: 'm', duration: 2000, position: 'middle' }],
     ['the sign-in modal', { duration: 3000 }, { message: 'm', duration: 3000, position: 'middle' }],
-    ['a follow failure at the bottom', { duration: 3000, position: 'bottom' }, { message: 'm', duration: 3000, position: 'bottom' }],
-    ['the device toast', { duration: 2500, closeText: '关闭' }, { message: 'm', duration: 2500, position: 'middle', buttons: [{ text: '关闭', role: 'cancel' }] }],
-    ['a toast that stays', { closeText: '确定' }, { message: 'm', position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] }],
+    [
+      'a follow failure at the bottom',
+      { duration: 3000, position: 'bottom' },
+      { message: 'm', duration: 3000, position: 'bottom' },
+    ],
+    [
+      'the device toast',
+      { duration: 2500, closeText: '关闭' },
+      { message: 'm', duration: 2500, position: 'middle', buttons: [{ text: '关闭', role: 'cancel' }] },
+    ],
+    [
+      'a toast that stays',
+      { closeText: '确定' },
+      { message: 'm', position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] },
+    ],
   ])('shows %s with exactly the options asked for', async (_name, options, expected) => {
     const { toasts, shown } = setup();
     await toasts.show('m', options);

@@ -26,7 +26,7 @@ async function answer(request: TestRequest, body: object | string) {
 }
 
 describe('FeesbackPage', () => {
-  it('sends empty fields as they are and shows the server\'s info', async () => {
+  it("sends empty fields as they are and shows the server's info", async () => {
     const { page, sent, toastTexts } = await open(FeesbackPage, {}, { mytoken: 'T1' });
     page.sendFeedback();
     await settle();
@@ -43,7 +43,9 @@ describe('FeesbackPage', () => {
     page.sendFeedback();
     await settle();
     const [request] = sent();
-    expect(request.request.body).toBe('fun=feedback&token=T1&' + new URLSearchParams({ saytext: '希望增加夜间模式 & 字号' }) + '&contact=qq+10000');
+    expect(request.request.body).toBe(
+      'fun=feedback&token=T1&' + new URLSearchParams({ saytext: '希望增加夜间模式 & 字号' }) + '&contact=qq+10000',
+    );
     await answer(request, { status: 1, info: '感谢您的反馈，我们会尽快处理！', error: '' });
     expect(toastTexts()).toEqual(['感谢您的反馈，我们会尽快处理！']);
     expect(page['feedInfo'].getRawValue()).toEqual({ feedbackText: '希望增加夜间模式 & 字号', lxfs: 'qq 10000' });
@@ -55,7 +57,11 @@ describe('FeesbackPage', () => {
   };
 
   it.each<[string, (request: TestRequest) => void, string]>([
-    ['a 500 with its text', (request) => request.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' }), '服务器繁忙'],
+    [
+      'a 500 with its text',
+      (request) => request.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' }),
+      '服务器繁忙',
+    ],
     ['a lost connection', (request) => request.error(new ProgressEvent('error')), SERVER_ERROR_TEXT],
     ['a body that is no JSON', (request) => request.flush('<html>busy</html>'), SERVER_ERROR_TEXT],
     ['null', (request) => request.flush('null'), SERVER_ERROR_TEXT],
@@ -99,12 +105,18 @@ describe('UserinfoPage', () => {
     [...element.querySelectorAll('ion-input, ion-textarea')].map((field) => (field as HTMLIonInputElement).value ?? '');
 
   it('opens filled with the current name and introduction and sends them unchanged', async () => {
-    const { page, element, harness, sent } = await open(UserinfoPage, { nickname: '青禾', saytext: '官方账号' }, { mytoken: 'T1' });
+    const { page, element, harness, sent } = await open(
+      UserinfoPage,
+      { nickname: '青禾', saytext: '官方账号' },
+      { mytoken: 'T1' },
+    );
     harness.detectChanges();
     expect(fields(element)).toEqual(['青禾', '官方账号']);
     page.sendData();
     await settle();
-    expect(sent()[0].request.body).toBe('fun=modify_info&token=T1&nickname=' + encodeURIComponent('青禾') + '&saytext=' + encodeURIComponent('官方账号'));
+    expect(sent()[0].request.body).toBe(
+      'fun=modify_info&token=T1&nickname=' + encodeURIComponent('青禾') + '&saytext=' + encodeURIComponent('官方账号'),
+    );
   });
 
   it('shows a missing name or introduction empty and sends it without a value', async () => {
@@ -145,7 +157,10 @@ describe('the token of the feedback and profile forms', () => {
 });
 
 describe('ModifypowPage', () => {
-  async function fillAndSend(values: { old_pwd: string; new_pwd: string; nextnew_pwd: string }, stored = { mytoken: 'T1' }) {
+  async function fillAndSend(
+    values: { old_pwd: string; new_pwd: string; nextnew_pwd: string },
+    stored = { mytoken: 'T1' },
+  ) {
     const kit = await open(ModifypowPage, {}, stored);
     kit.page['userPwd'].setValue(values);
     kit.page.sendPwd();
@@ -165,7 +180,11 @@ describe('ModifypowPage', () => {
   });
 
   it('sends passwords of exactly 6 characters, the confirmation as the new one, and keeps the fields', async () => {
-    const { page, sent, toastTexts } = await fillAndSend({ old_pwd: 'qv+123', new_pwd: 'n&w456', nextnew_pwd: 'n&w456' });
+    const { page, sent, toastTexts } = await fillAndSend({
+      old_pwd: 'qv+123',
+      new_pwd: 'n&w456',
+      nextnew_pwd: 'n&w456',
+    });
     const [request] = sent();
     expect(request.request.body).toBe('fun=modify_pwd&token=T1&new_pwd=n%26w456&old_pwd=qv%2B123');
     await answer(request, { status: 1, info: '密码修改成功', error: '' });
@@ -174,7 +193,11 @@ describe('ModifypowPage', () => {
   });
 
   it('shows the failure text of a refusal and writes no password into the debug log', async () => {
-    const { sent, toastTexts, log } = await fillAndSend({ old_pwd: 'wrong1', new_pwd: 'secret9', nextnew_pwd: 'secret9' });
+    const { sent, toastTexts, log } = await fillAndSend({
+      old_pwd: 'wrong1',
+      new_pwd: 'secret9',
+      nextnew_pwd: 'secret9',
+    });
     await answer(sent()[0], { status: 0, info: '原始密码错误', error: '原始密码错误' });
     expect(toastTexts()).toEqual(['原始密码错误']);
     expect(JSON.stringify(log.write.mock.calls)).not.toMatch(/wrong1|secret9|T1/);

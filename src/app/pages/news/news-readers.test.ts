@@ -4,9 +4,13 @@ import { readArticle } from './news-info/article-detail';
 import { readChannelProfile } from './qvklist/channel-profile';
 
 // The news pages' own reply kinds, each met with every kind of answer a server can give.
-const reply = (body: unknown): HttpReply => ({ status: 200, body: typeof body === 'string' ? body : JSON.stringify(body) });
+const reply = (body: unknown): HttpReply => ({
+  status: 200,
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
 /** A read record without its left-out fields, so that a table can name only what was kept. */
-const kept = (record: object | null) => record && Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+const kept = (record: object | null) =>
+  record && Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
 const rejectedToken = { status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' };
 
 describe('news reply readers', () => {
@@ -27,16 +31,32 @@ describe('news reply readers', () => {
   });
 
   it.each<[string, object, object | null]>([
-    ['an article', { id: 236, title: '标题', uid: 3, intro: '摘要', attention: 1 }, { id: 236, title: '标题', uid: 3, intro: '摘要', attention: 1 }],
+    [
+      'an article',
+      { id: 236, title: '标题', uid: 3, intro: '摘要', attention: 1 },
+      { id: 236, title: '标题', uid: 3, intro: '摘要', attention: 1 },
+    ],
     ['an article without its id', { title: '标题', uid: 3 }, null],
-    ['texts of the wrong types', { id: '236', title: 7, intro: { a: 1 }, upic: [], uid: null, newstext: 5 }, { id: '236' }],
+    [
+      'texts of the wrong types',
+      { id: '236', title: 7, intro: { a: 1 }, upic: [], uid: null, newstext: 5 },
+      { id: '236' },
+    ],
   ])('reads %s', (_name, body, article) => {
     expect(kept(readArticle(reply(body)))).toEqual(article);
   });
 
   it.each<[string, object, object | null]>([
-    ['a gallery', { title: '图集', gallery: [['/a.svg', '/a.svg', '说明']] }, { title: '图集', gallery: [['/a.svg', '/a.svg', '说明']] }],
-    ['pictures without an address or caption', { title: 7, gallery: [['/a.svg', 0, 5], [null, 0, 'x'], 'x'] }, { gallery: [['/a.svg', 0, '']] }],
+    [
+      'a gallery',
+      { title: '图集', gallery: [['/a.svg', '/a.svg', '说明']] },
+      { title: '图集', gallery: [['/a.svg', '/a.svg', '说明']] },
+    ],
+    [
+      'pictures without an address or caption',
+      { title: 7, gallery: [['/a.svg', 0, 5], [null, 0, 'x'], 'x'] },
+      { gallery: [['/a.svg', 0, '']] },
+    ],
     ['a gallery without its pictures', { title: '图集' }, null],
   ])('reads %s', (_name, body, gallery) => {
     expect(kept(readGallery(reply(body)))).toEqual(gallery);

@@ -17,7 +17,12 @@ function setup(params: LoginModalParams = {}) {
   const toasts: { message: string; duration: number; position: string }[] = [];
   // A newer toast replaces the one showing, as two notices in a row do.
   const toastController = {
-    create: vi.fn(async (options: (typeof toasts)[number]) => (toasts.push(options), { present: async () => undefined, dismiss: async () => true })),
+    create: vi.fn(
+      async (options: (typeof toasts)[number]) => (
+        toasts.push(options),
+        { present: async () => undefined, dismiss: async () => true }
+      ),
+    ),
   };
   const modal = Object.assign(new EventTarget(), { dismiss: vi.fn(async () => true) });
   const { fixture, page, backend, log } = pageTest(LoginPage, {
@@ -36,8 +41,10 @@ type Fixture = ComponentFixture<LoginPage>;
 const el = (fixture: Fixture) => fixture.nativeElement as HTMLElement;
 const text = (fixture: Fixture) => el(fixture).textContent ?? '';
 const heading = (fixture: Fixture) => el(fixture).querySelector('.login-heading')?.textContent;
-const input = (fixture: Fixture, name: string) => el(fixture).querySelector(`ion-input[formcontrolname="${name}"]`) as HTMLElement;
-const tap = (fixture: Fixture, selector: string, index = 0) => (el(fixture).querySelectorAll(selector)[index] as HTMLElement).click();
+const input = (fixture: Fixture, name: string) =>
+  el(fixture).querySelector(`ion-input[formcontrolname="${name}"]`) as HTMLElement;
+const tap = (fixture: Fixture, selector: string, index = 0) =>
+  (el(fixture).querySelectorAll(selector)[index] as HTMLElement).click();
 
 /** Types a value into a field of the form and leaves the field, as a user does. */
 async function typeAndLeave(fixture: Fixture, name: string, value: string): Promise<void> {
@@ -142,12 +149,23 @@ describe('LoginPage requests', () => {
   });
 
   it.each([
-    ['registration', 'login', '/v1/register', 'password=secret1&username=13800000009&verify=123456&nick=%E5%B0%8F%E6%98%8E'],
+    [
+      'registration',
+      'login',
+      '/v1/register',
+      'password=secret1&username=13800000009&verify=123456&nick=%E5%B0%8F%E6%98%8E',
+    ],
     ['password reset', 'findpw', '/v1/reset', 'password=secret1&username=13800000009&verify=123456&repassword=secret2'],
   ])('sends the %s fields in their order', async (_name, way, path, body) => {
     const { fixture, page, backend } = setup();
     page.changeway(way);
-    page.loginForm.setValue({ username: '13800000009', password: 'secret1', nickname: '小明', vcode: '123456', repassword: 'secret2' });
+    page.loginForm.setValue({
+      username: '13800000009',
+      password: 'secret1',
+      nickname: '小明',
+      vcode: '123456',
+      repassword: 'secret2',
+    });
     fixture.detectChanges();
     tap(fixture, 'ion-button[expand="block"]');
     expect((await sent(backend, path)).request.body).toBe(body);
@@ -241,19 +259,22 @@ describe('LoginPage requests', () => {
     ['a registration', 'register', 'login', '/v1/register', { code: 0, data: { token: 'tok-late' } }],
     ['a reset', 'reset', 'findpw', '/v1/reset', { code: 0 }],
     ['a refused sign-in', 'login', 'register', '/v1/login', { code: 1, msg: '密码错误' }],
-  ])('drops %s answer that lands after the modal was closed: nothing stored, nothing shown', async (_name, _kind, way, path, body) => {
-    const { fixture, page, backend, toasts, writes, modal } = setup();
-    page.changeway(way);
-    fixture.detectChanges();
-    tap(fixture, 'ion-button[expand="block"]');
-    const request = await sent(backend, path);
-    modal.dispatchEvent(new CustomEvent('ionModalWillDismiss'));
-    request.flush(answer(body));
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-    expect(toasts).toEqual([]);
-    expect(writes).toEqual([]);
-    expect(modal.dismiss).not.toHaveBeenCalled();
-  });
+  ])(
+    'drops %s answer that lands after the modal was closed: nothing stored, nothing shown',
+    async (_name, _kind, way, path, body) => {
+      const { fixture, page, backend, toasts, writes, modal } = setup();
+      page.changeway(way);
+      fixture.detectChanges();
+      tap(fixture, 'ion-button[expand="block"]');
+      const request = await sent(backend, path);
+      modal.dispatchEvent(new CustomEvent('ionModalWillDismiss'));
+      request.flush(answer(body));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(toasts).toEqual([]);
+      expect(writes).toEqual([]);
+      expect(modal.dismiss).not.toHaveBeenCalled();
+    },
+  );
 
   it('drops a failure that lands after the close icon was tapped', async () => {
     const { fixture, backend, toasts } = setup();

@@ -29,10 +29,12 @@ export const VCODE_AGAIN_TEXT = '重新发送';
 /** What a refusal shows when the server gave no text of its own. */
 export const REFUSAL_TEXT = '操作失败，请稍后再试';
 
-const refusalText = (answer: RestReply<unknown>) => (typeof answer.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : REFUSAL_TEXT);
+const refusalText = (answer: RestReply<unknown>) =>
+  typeof answer.msg === 'string' && answer.msg.trim() !== '' ? answer.msg : REFUSAL_TEXT;
 
 const MOBILE_PATTERN = '^(13[0-9]|15[012356789]|17[03678]|18[0-9]|14[57])[0-9]{8}$';
-const atLeastSix = () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] });
+const atLeastSix = () =>
+  new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(6)] });
 
 export type LoginFormValues = ReturnType<LoginPage['loginForm']['getRawValue']>;
 
@@ -42,7 +44,17 @@ export type LoginFormValues = ReturnType<LoginPage['loginForm']['getRawValue']>;
   templateUrl: './login-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './login-page.scss',
-  imports: [ReactiveFormsModule, NgTemplateOutlet, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonInput],
+  imports: [
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+  ],
 })
 export class LoginPage implements OnInit {
   private readonly modalElement = inject(IonModalToken);
@@ -64,7 +76,12 @@ export class LoginPage implements OnInit {
   readonly loginForm = new FormGroup({
     username: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(11), Validators.maxLength(11), Validators.pattern(MOBILE_PATTERN)],
+      validators: [
+        Validators.required,
+        Validators.minLength(11),
+        Validators.maxLength(11),
+        Validators.pattern(MOBILE_PATTERN),
+      ],
     }),
     password: atLeastSix(),
     nickname: atLeastSix(),
@@ -120,27 +137,45 @@ export class LoginPage implements OnInit {
   /** Signs in with number and password. */
   login(values: LoginFormValues): void {
     const fields = { password: values.password, username: values.username };
-    this.send<UserRecord>(this.submitting, (done, failed) => this.api.logins(fields, done, failed), (answer) =>
-      this.signedIn(answer, '登录成功！'),
+    this.send<UserRecord>(
+      this.submitting,
+      (done, failed) => this.api.logins(fields, done, failed),
+      (answer) => this.signedIn(answer, '登录成功！'),
     );
   }
 
   /** Registers with number, SMS code, user name and password. */
   login1(values: LoginFormValues): void {
-    const fields = { password: values.password, username: values.username, verify: values.vcode, nick: values.nickname };
-    this.send<UserRecord>(this.submitting, (done, failed) => this.api.registers(fields, done, failed), (answer) =>
-      this.signedIn(answer, '注册成功！'),
+    const fields = {
+      password: values.password,
+      username: values.username,
+      verify: values.vcode,
+      nick: values.nickname,
+    };
+    this.send<UserRecord>(
+      this.submitting,
+      (done, failed) => this.api.registers(fields, done, failed),
+      (answer) => this.signedIn(answer, '注册成功！'),
     );
   }
 
   /** Resets the password; the server compares the two passwords, the app does not. */
   findPassword(values: LoginFormValues): void {
-    const fields = { password: values.password, username: values.username, verify: values.vcode, repassword: values.repassword };
-    this.send(this.submitting, (done, failed) => this.api.findPasswords(fields, done, failed), (answer) => {
-      if (!isCode(answer.code, 0)) return void this.formTip(refusalText(answer));
-      void this.formTip('找回密码成功！');
-      this.dismiss();
-    });
+    const fields = {
+      password: values.password,
+      username: values.username,
+      verify: values.vcode,
+      repassword: values.repassword,
+    };
+    this.send(
+      this.submitting,
+      (done, failed) => this.api.findPasswords(fields, done, failed),
+      (answer) => {
+        if (!isCode(answer.code, 0)) return void this.formTip(refusalText(answer));
+        void this.formTip('找回密码成功！');
+        this.dismiss();
+      },
+    );
   }
 
   /** Asks for a registration SMS code and counts `seconds` down once it is sent. */

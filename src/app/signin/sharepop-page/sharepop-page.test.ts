@@ -30,7 +30,9 @@ function setup(option: ShareOptions | undefined, installed: Installed, shareFail
   const wechat = { isInstalled: vi.fn(check), share };
   const qq = { isInstalled: vi.fn(check), shareNews: share };
   const toasts: string[] = [];
-  const toastController = { create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined })) };
+  const toastController = {
+    create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined })),
+  };
   const modal = { dismiss: vi.fn(async () => true) };
   const log = { write: vi.fn() };
   const { fixture } = pageTest(SharepopPage, {
@@ -45,7 +47,9 @@ function setup(option: ShareOptions | undefined, installed: Installed, shareFail
   fixture.componentInstance.option = option;
   fixture.detectChanges();
   const tap = async (label: string) => {
-    const target = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!;
+    const target = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === label,
+    )!;
     target.click();
     await settle();
   };
@@ -76,12 +80,15 @@ describe('SharepopPage', () => {
     ['QQ好友', 'no', '您没有安装此应用！'],
     ['QQ空间', 'no', '您没有安装此应用！'],
     ['QQ好友', 'check fails', '您没有安装此应用！'],
-  ] as [string, Installed, string][])('%s with the client %s shows "%s" and shares nothing', async (label, installed, message) => {
-    const { tap, share, toasts } = setup(OPTIONS, installed);
-    await tap(label);
-    expect(toasts).toEqual([message]);
-    expect(share).not.toHaveBeenCalled();
-  });
+  ] as [string, Installed, string][])(
+    '%s with the client %s shows "%s" and shares nothing',
+    async (label, installed, message) => {
+      const { tap, share, toasts } = setup(OPTIONS, installed);
+      await tap(label);
+      expect(toasts).toEqual([message]);
+      expect(share).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['微信好友', 'QQ空间'])('a failed %s share shows nothing and goes to the debug log', async (label) => {
     const { tap, toasts, log } = setup(OPTIONS, 'yes', true);
@@ -97,12 +104,15 @@ describe('SharepopPage', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each(['javascript:alert(1)', 'file:///data/x.html', 'weixin://dl/moments', ''])('shares nothing to either client for the link %j', async (url) => {
-    const { tap, share, toasts } = setup({ ...OPTIONS, url }, 'yes');
-    for (const label of ['微信好友', '朋友圈', 'QQ好友', 'QQ空间']) await tap(label);
-    expect(share).not.toHaveBeenCalled();
-    expect(toasts).toEqual([]);
-  });
+  it.each(['javascript:alert(1)', 'file:///data/x.html', 'weixin://dl/moments', ''])(
+    'shares nothing to either client for the link %j',
+    async (url) => {
+      const { tap, share, toasts } = setup({ ...OPTIONS, url }, 'yes');
+      for (const label of ['微信好友', '朋友圈', 'QQ好友', 'QQ空间']) await tap(label);
+      expect(share).not.toHaveBeenCalled();
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it.each([
     ['微信好友', { ...LINK, thumb: undefined }],

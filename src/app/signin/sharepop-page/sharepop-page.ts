@@ -57,7 +57,12 @@ export class SharepopPage {
       void this.showToast('您没有安装微信！');
       return;
     }
-    const message = { title: options.title, description: options.description, thumb: options.thumb, webpageUrl: options.url };
+    const message = {
+      title: options.title,
+      description: options.description,
+      thumb: options.thumb,
+      webpageUrl: options.url,
+    };
     this.wechat.share(message, scene).then(
       () => void this.showToast('分享成功'),
       (error: unknown) => this.log.write('Failed: ' + pluginFailureText(error)),
@@ -98,7 +103,11 @@ export class SharepopPage {
       this.log.write('share address is not http or https, nothing shared');
       return null;
     }
-    return { ...this.option, url, thumb: openableAddress(typeof this.option.thumb === 'string' ? this.option.thumb : null) ?? undefined };
+    return {
+      ...this.option,
+      url,
+      thumb: openableAddress(typeof this.option.thumb === 'string' ? this.option.thumb : null) ?? undefined,
+    };
   }
 
   private async showToast(message: string): Promise<void> {

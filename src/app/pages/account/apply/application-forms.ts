@@ -58,7 +58,13 @@ export interface ApplicationForm {
 
 const INSTITUTION_CAPTION = '保证上传图片信息无遮挡，且清晰可见。照片支持jpg、png格式最大不超过10M。';
 
-const input = (label: string, field: string, type: InputEntry['type'], placeholder: string, extra: Partial<InputEntry> = {}): InputEntry => ({
+const input = (
+  label: string,
+  field: string,
+  type: InputEntry['type'],
+  placeholder: string,
+  extra: Partial<InputEntry> = {},
+): InputEntry => ({
   entry: 'input',
   label,
   field,

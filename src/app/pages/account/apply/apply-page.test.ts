@@ -14,14 +14,17 @@ const SIGNED_IN = JSON.stringify({ id: 7, token: 'T1', nick: '林' });
 
 // A key given as null is not stored at all.
 function setup(stored: Record<string, string | null> = {}) {
-  const initial = Object.entries({ mytoken: 'T1', user: SIGNED_IN, ...stored }).filter((entry): entry is [string, string] => entry[1] !== null);
-  const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='), getPictureByCamera: vi.fn(async () => 'Q0FNRVJB') };
+  const initial = Object.entries({ mytoken: 'T1', user: SIGNED_IN, ...stored }).filter(
+    (entry): entry is [string, string] => entry[1] !== null,
+  );
+  const native = {
+    getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='),
+    getPictureByCamera: vi.fn(async () => 'Q0FNRVJB'),
+  };
   const harness = pageTest(ApplyPage, {
     stored: Object.fromEntries(initial),
     settings: sameOriginSettings(ORIGIN),
-    providers: [
-      { provide: NativeService, useValue: native },
-    ],
+    providers: [{ provide: NativeService, useValue: native }],
   });
   const { element, backend, toasts, sheets } = harness;
   const store = harness.store.texts;
@@ -46,16 +49,40 @@ function setup(stored: Record<string, string | null> = {}) {
     return backend.expectOne(ORIGIN + path);
   };
   const alertMessages = () => harness.alerts.options().map((options) => options.message);
-  return { ...harness, store, storeFake, sheets, toasts, native, render, toastTexts, alertMessages, tap, tapButton, sent };
+  return {
+    ...harness,
+    store,
+    storeFake,
+    sheets,
+    toasts,
+    native,
+    render,
+    toastTexts,
+    alertMessages,
+    tap,
+    tapButton,
+    sent,
+  };
 }
 
 const activeLabels = (element: HTMLElement) =>
   [...element.querySelectorAll('.apply-segment-active span')].map((label) => label.textContent?.trim());
-const labels = (element: HTMLElement) => [...element.querySelectorAll('.apply-form .apply-label')].map((label) => label.textContent?.trim());
-const icons = (element: HTMLElement) => [...element.querySelectorAll('.apply-type ion-icon')].map((icon) => (icon as unknown as { name: string }).name);
-const inputOf = (element: HTMLElement, field: string) => element.querySelector(`[data-field="${field}"]`) as HTMLElement;
+const labels = (element: HTMLElement) =>
+  [...element.querySelectorAll('.apply-form .apply-label')].map((label) => label.textContent?.trim());
+const icons = (element: HTMLElement) =>
+  [...element.querySelectorAll('.apply-type ion-icon')].map((icon) => (icon as unknown as { name: string }).name);
+const inputOf = (element: HTMLElement, field: string) =>
+  element.querySelector(`[data-field="${field}"]`) as HTMLElement;
 
-const completePersonal = { name_value: '林小青', id_value: ID, bank_account_value: BANK, openbank_account_value: '工商银行', pic1: '/u/1.jpg', pic2: '/u/2.jpg', pic3: '/u/3.jpg' };
+const completePersonal = {
+  name_value: '林小青',
+  id_value: ID,
+  bank_account_value: BANK,
+  openbank_account_value: '工商银行',
+  pic1: '/u/1.jpg',
+  pic2: '/u/2.jpg',
+  pic3: '/u/3.jpg',
+};
 
 describe('ApplyPage', () => {
   describe('choosing the form', () => {
@@ -74,19 +101,36 @@ describe('ApplyPage', () => {
     });
 
     it.each([
-      [1, 'nopublicinstitution', '非公募机构', 'assets/images/f_ion1.jpg', ['机构logo', '慈善组织证', '其他资质（选填）']],
-      [2, 'publicinstitution', '公募机构', 'assets/images/g_ion1.jpg', ['公开募捐资格证', '法人登记证书', '机构logo', '其他资质（选填）']],
-    ])('the button %i shows the %s form with captions beside the slots and no samples', async (index, kind, label, active, headings) => {
-      const { element, page, tap } = setup();
-      await tap('.apply-segment-button', index);
-      expect(page.applicationform()).toBe(kind);
-      expect(activeLabels(element)).toEqual([label]);
-      expect(element.querySelector('.apply-segment-active img')?.getAttribute('src')).toBe(active);
-      expect(element.querySelector('.apply-form')?.getAttribute('data-kind')).toBe(kind);
-      expect([...element.querySelectorAll('.apply-heading')].map((heading) => heading.textContent?.trim())).toEqual(headings);
-      expect(element.querySelectorAll('.apply-sample')).toHaveLength(0);
-      expect(element.querySelectorAll('.apply-picture .apply-caption')).toHaveLength(headings.length);
-    });
+      [
+        1,
+        'nopublicinstitution',
+        '非公募机构',
+        'assets/images/f_ion1.jpg',
+        ['机构logo', '慈善组织证', '其他资质（选填）'],
+      ],
+      [
+        2,
+        'publicinstitution',
+        '公募机构',
+        'assets/images/g_ion1.jpg',
+        ['公开募捐资格证', '法人登记证书', '机构logo', '其他资质（选填）'],
+      ],
+    ])(
+      'the button %i shows the %s form with captions beside the slots and no samples',
+      async (index, kind, label, active, headings) => {
+        const { element, page, tap } = setup();
+        await tap('.apply-segment-button', index);
+        expect(page.applicationform()).toBe(kind);
+        expect(activeLabels(element)).toEqual([label]);
+        expect(element.querySelector('.apply-segment-active img')?.getAttribute('src')).toBe(active);
+        expect(element.querySelector('.apply-form')?.getAttribute('data-kind')).toBe(kind);
+        expect([...element.querySelectorAll('.apply-heading')].map((heading) => heading.textContent?.trim())).toEqual(
+          headings,
+        );
+        expect(element.querySelectorAll('.apply-sample')).toHaveLength(0);
+        expect(element.querySelectorAll('.apply-picture .apply-caption')).toHaveLength(headings.length);
+      },
+    );
 
     it('shows no active button and no form for a value that names no kind', async () => {
       const { element, page, render } = setup();
@@ -194,10 +238,14 @@ describe('ApplyPage', () => {
       const upload = await kit.sent('/v1/auth/upload_image/personal');
       return { ...kit, upload, answer: async () => (upload.flush(JSON.stringify(answer)), await kit.render()) };
     }
-    const slot = (element: HTMLElement, name: string) => element.querySelector(`.apply-slot[data-slot="${name}"] img`)?.getAttribute('src');
+    const slot = (element: HTMLElement, name: string) =>
+      element.querySelector(`.apply-slot[data-slot="${name}"] img`)?.getAttribute('src');
 
     it('uploads the chosen picture and shows the address the server keeps it under', async () => {
-      const { element, page, sheets, native, upload, answer } = await choose({ code: 0, data: `${ORIGIN}/uploads/a.jpg` });
+      const { element, page, sheets, native, upload, answer } = await choose({
+        code: 0,
+        data: `${ORIGIN}/uploads/a.jpg`,
+      });
       expect(sheets.create.mock.calls[0][0].header).toBe('选择头像');
       expect(native.getPictureByPhotoLibrary).toHaveBeenCalledWith({ targetWidth: 1200, targetHeight: 1200 });
       expect(upload.request.body).toBe('img_base64=' + encodeURIComponent('data:image/jpeg;base64,TElCUkFSWQ=='));
@@ -264,15 +312,18 @@ describe('ApplyPage', () => {
         { pic4: '' },
         'org_name_value=N&org_phone_value=N&org_mail_value=N&org_add_value=N&org_url_value=N&org_reg_value=N&org_domain_value=N&org_desc_value=N&org_code_value=N&pic1=N&org_expiry=N&pic2=N&pic3=N&pic4=',
       ],
-    ] as const)('sends the %s application to %s in screen order, optional fields empty', async (kind, record, path, empty, body) => {
-      const { page, sent } = setup();
-      const group = page[record];
-      group.patchValue(Object.fromEntries(Object.keys(group.controls).map((field) => [field, 'N'])));
-      group.patchValue({ bank_no_value: BANK, ...empty });
-      page.checktype(undefined, 2);
-      page.apply_certificate(undefined, kind);
-      expect((await sent(path)).request.body).toBe(body);
-    });
+    ] as const)(
+      'sends the %s application to %s in screen order, optional fields empty',
+      async (kind, record, path, empty, body) => {
+        const { page, sent } = setup();
+        const group = page[record];
+        group.patchValue(Object.fromEntries(Object.keys(group.controls).map((field) => [field, 'N'])));
+        group.patchValue({ bank_no_value: BANK, ...empty });
+        page.checktype(undefined, 2);
+        page.apply_certificate(undefined, kind);
+        expect((await sent(path)).request.body).toBe(body);
+      },
+    );
 
     it('sends once for a double tap, and marks the stored user as under review after acceptance', async () => {
       const { page, store, nav, sent, backend, toastTexts, render } = setup({
@@ -299,7 +350,9 @@ describe('ApplyPage', () => {
     });
 
     it('shows a refusal and stays', async () => {
-      const { page, sent, nav, toastTexts, render, store } = setup({ applydraft_personal: JSON.stringify({ owner: 'id:7', fields: {} }) });
+      const { page, sent, nav, toastTexts, render, store } = setup({
+        applydraft_personal: JSON.stringify({ owner: 'id:7', fields: {} }),
+      });
       page.personal_data.patchValue(completePersonal);
       page.apply_certificate(undefined, 'personal');
       (await sent('/v1/auth/personal')).flush(JSON.stringify({ code: 1, msg: '您的认证申请正在审核中，请耐心等待' }));
@@ -310,8 +363,15 @@ describe('ApplyPage', () => {
     });
 
     it.each([
-      ['an error status', (request: { flush: (body: string, options?: object) => void }) => request.flush('{}', { status: 500, statusText: 'Error' })],
-      ['a body that is not JSON', (request: { flush: (body: string, options?: object) => void }) => request.flush('<html>')],
+      [
+        'an error status',
+        (request: { flush: (body: string, options?: object) => void }) =>
+          request.flush('{}', { status: 500, statusText: 'Error' }),
+      ],
+      [
+        'a body that is not JSON',
+        (request: { flush: (body: string, options?: object) => void }) => request.flush('<html>'),
+      ],
     ])('after %s takes a new tap and logs no identity or bank number', async (_case, fail) => {
       const { page, sent, log, element, render } = setup();
       page.personal_data.patchValue(completePersonal);
@@ -339,7 +399,11 @@ describe('ApplyPage', () => {
     };
 
     it.each<[string, (request: { flush: (body: string, options?: object) => void }) => void, string]>([
-      ['a 500 with its text', (r) => r.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Error' }), '服务器繁忙'],
+      [
+        'a 500 with its text',
+        (r) => r.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Error' }),
+        '服务器繁忙',
+      ],
       ['a body that is not JSON', (r) => r.flush('<html>'), SERVER_ERROR_TEXT],
       ['[]', (r) => r.flush('[]'), SERVER_ERROR_TEXT],
       ['{}', (r) => r.flush('{}'), '操作失败'],
@@ -353,7 +417,11 @@ describe('ApplyPage', () => {
     });
 
     it.each([
-      ['an acceptance', { code: 0, msg: '申请已提交，请等待审核', data: { is_auditing: '待认证' } }, '申请已提交，请等待审核'],
+      [
+        'an acceptance',
+        { code: 0, msg: '申请已提交，请等待审核', data: { is_auditing: '待认证' } },
+        '申请已提交，请等待审核',
+      ],
       ['a refusal', { code: 1, msg: '您的认证申请正在审核中，请耐心等待' }, '您的认证申请正在审核中，请耐心等待'],
     ])('tells %s landing after the user left, and takes them nowhere', async (_case, answer, shown) => {
       const kit = setup();
@@ -389,7 +457,10 @@ describe('ApplyPage', () => {
       const kept = first.store.get('applydraft_nopublicinstitution')!;
       TestBed.resetTestingModule();
 
-      const { page, render } = setup({ applydraft_nopublicinstitution: kept, applydraft_personal: JSON.stringify({ owner: 'id:7', fields: { name_value: 7, id_value: ID, stray: 'x' } }) });
+      const { page, render } = setup({
+        applydraft_nopublicinstitution: kept,
+        applydraft_personal: JSON.stringify({ owner: 'id:7', fields: { name_value: 7, id_value: ID, stray: 'x' } }),
+      });
       await render();
       expect(page.nopublicinstitution_data.controls['org_name_value'].value).toBe('青禾');
       expect(page.nopublicinstitution_data.controls['pic1'].value).toBe('/u/logo.jpg');
@@ -401,7 +472,11 @@ describe('ApplyPage', () => {
 
     it.each([
       ['another user', SIGNED_IN, { owner: 'id:8', fields: { name_value: '别人', id_value: ID } }],
-      ['a user known by mobile only, kept by another number', JSON.stringify({ mobile: '13800000002' }), { owner: 'mobile:13800000001', fields: { id_value: ID } }],
+      [
+        'a user known by mobile only, kept by another number',
+        JSON.stringify({ mobile: '13800000002' }),
+        { owner: 'mobile:13800000001', fields: { id_value: ID } },
+      ],
       ['nobody (kept before drafts had owners)', SIGNED_IN, { name_value: '别人', id_value: ID }],
       ['anybody while no user is stored', null, { owner: 'id:7', fields: { id_value: ID } }],
     ])('never shows a draft kept by %s, and removes it', async (_case, user, draft) => {

@@ -57,7 +57,10 @@ function buildRecord(form: ApplicationForm): RecordState {
     Object.fromEntries(recordFields(form).map((field) => [field, new FormControl('', { nonNullable: true })])),
   );
   // The slots follow their fields at once, also when an upload answer sets one outside any tap.
-  return { group, values: toSignal(group.valueChanges, { initialValue: group.getRawValue() }) as Signal<Record<string, string>> };
+  return {
+    group,
+    values: toSignal(group.valueChanges, { initialValue: group.getRawValue() }) as Signal<Record<string, string>>,
+  };
 }
 
 const EMPTY_SLOT = 'assets/images/addpicture.png';
@@ -69,7 +72,18 @@ const UNDER_REVIEW = '待认证';
   templateUrl: './apply-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './apply-page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonTextarea, IonIcon],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    IonIcon,
+  ],
 })
 export class ApplyPage {
   private readonly pages = inject(PageNavigation);
@@ -83,10 +97,9 @@ export class ApplyPage {
   /** The organisation kind of the non-public institution form: 1 a charity organisation, 2 not. */
   readonly type = signal<number>(1);
 
-  private readonly records = Object.fromEntries(APPLICATION_FORMS.map((form) => [form.record, buildRecord(form)])) as Record<
-    RecordName,
-    RecordState
-  >;
+  private readonly records = Object.fromEntries(
+    APPLICATION_FORMS.map((form) => [form.record, buildRecord(form)]),
+  ) as Record<RecordName, RecordState>;
   readonly personal_data = this.records.personal_data.group;
   readonly nopublicinstitution_data = this.records.nopublicinstitution_data.group;
   readonly publicinstitution_data = this.records.publicinstitution_data.group;
@@ -214,19 +227,27 @@ export class ApplyPage {
   // A draft holds identity and bank numbers: one kept by another user (signed in over the same phone
   // without a logout) is never shown, and goes.
   private async restoreDraft(form: ApplicationForm): Promise<void> {
-    const [stored, user] = await Promise.all([this.store.getJson<unknown>(draftKey(form.kind)).catch(() => null), readStoredUser(this.store)]);
+    const [stored, user] = await Promise.all([
+      this.store.getJson<unknown>(draftKey(form.kind)).catch(() => null),
+      readStoredUser(this.store),
+    ]);
     if (stored === null) return;
     const draft = ownDraftFields(stored, draftOwner(user));
     if (!draft) {
-      this.store.remove(draftKey(form.kind)).catch((error: unknown) => this.log.write('certification draft not removed', form.kind, error));
+      this.store
+        .remove(draftKey(form.kind))
+        .catch((error: unknown) => this.log.write('certification draft not removed', form.kind, error));
       return;
     }
     const group = this.records[form.record].group;
     const kept = Object.fromEntries(
-      Object.entries(draft).filter((pair): pair is [string, string] => pair[0] in group.controls && typeof pair[1] === 'string'),
+      Object.entries(draft).filter(
+        (pair): pair is [string, string] => pair[0] in group.controls && typeof pair[1] === 'string',
+      ),
     );
     group.patchValue(kept);
-    if (form.kind === 'nopublicinstitution' && (draft['type'] === 1 || draft['type'] === 2)) this.type.set(draft['type']);
+    if (form.kind === 'nopublicinstitution' && (draft['type'] === 1 || draft['type'] === 2))
+      this.type.set(draft['type']);
   }
 
   private async toast(message: string): Promise<void> {

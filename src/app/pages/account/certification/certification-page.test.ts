@@ -2,7 +2,7 @@ import { CertificationPage } from './certification-page';
 import { pageTest } from '../../../../testing/page-test';
 
 function setup() {
-  const harness = pageTest(CertificationPage, { });
+  const harness = pageTest(CertificationPage, {});
   const { element, render, toasts } = harness;
   const tap = async (selector: string) => {
     element.querySelector<HTMLElement>(selector)!.click();
@@ -36,7 +36,12 @@ describe('CertificationPage', () => {
     await tap('.certification-partner');
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/tsruseragreement');
     expect(page.agree()).toBe(false);
-    expect(page.form.getRawValue()).toEqual({ tel_value: '13800000001', tsn_value: '', password_value: '', verificationcode_value: '' });
+    expect(page.form.getRawValue()).toEqual({
+      tel_value: '13800000001',
+      tsn_value: '',
+      password_value: '',
+      verificationcode_value: '',
+    });
   });
 
   it('leads on to the application only once the agreements are accepted, whatever the inputs hold', async () => {

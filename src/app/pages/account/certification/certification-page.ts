@@ -25,13 +25,29 @@ const text = () => new FormControl('', { nonNullable: true });
   templateUrl: './certification-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './certification-page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonIcon, IonFooter],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonIcon,
+    IonFooter,
+  ],
 })
 export class CertificationPage {
   private readonly pages = inject(PageNavigation);
   private readonly toasts = inject(Toasts);
 
-  readonly form = new FormGroup({ tel_value: text(), tsn_value: text(), password_value: text(), verificationcode_value: text() });
+  readonly form = new FormGroup({
+    tel_value: text(),
+    tsn_value: text(),
+    password_value: text(),
+    verificationcode_value: text(),
+  });
   readonly agree = signal(false);
 
   constructor() {

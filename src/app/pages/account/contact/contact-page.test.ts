@@ -46,7 +46,10 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
       { provide: EntryNavigation, useValue: entry },
       {
         provide: AppVersion,
-        useValue: { installedVersion: async () => (installedVersion === null ? Promise.reject(new Error('web')) : installedVersion) },
+        useValue: {
+          installedVersion: async () =>
+            installedVersion === null ? Promise.reject(new Error('web')) : installedVersion,
+        },
       },
       { provide: DeviceIdentity, useValue: { platformName: async () => 'ios', uniqueId: async () => 'd1' } },
     ],
@@ -65,12 +68,15 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
     target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   };
   const tapMenu = (label: MenuLabel) => {
-    const entry = [...element.querySelectorAll('.contact-menu ion-item')].find((item) => item.querySelector('ion-label')?.textContent?.trim() === label);
+    const entry = [...element.querySelectorAll('.contact-menu ion-item')].find(
+      (item) => item.querySelector('ion-label')?.textContent?.trim() === label,
+    );
     if (!entry) throw new Error(`No menu entry ${label}`);
     entry.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   };
   const loginParams = () => modals.create.mock.calls.map(([options]) => options.componentProps);
-  const buttonsOf = (controller: OverlayControllerFake<ButtonsOptions>) => controller.create.mock.calls.at(-1)![0].buttons!;
+  const buttonsOf = (controller: OverlayControllerFake<ButtonsOptions>) =>
+    controller.create.mock.calls.at(-1)![0].buttons!;
   const tapButton = (controller: OverlayControllerFake<ButtonsOptions>, text: string) =>
     buttonsOf(controller)
       .find((button) => button.text === text)!
@@ -81,7 +87,22 @@ function setup({ stored = {}, installedVersion = null, loginResult }: Options = 
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count), LAZY_LOAD_WAIT);
     await render();
   };
-  return { ...harness, store, removed, entry, modals, native, render, tap, tapMenu, loginParams, buttonsOf, tapButton, toastTexts, modalsOpened };
+  return {
+    ...harness,
+    store,
+    removed,
+    entry,
+    modals,
+    native,
+    render,
+    tap,
+    tapMenu,
+    loginParams,
+    buttonsOf,
+    tapButton,
+    toastTexts,
+    modalsOpened,
+  };
 }
 
 const text = (element: HTMLElement, selector: string) => element.querySelector(selector)?.textContent?.trim();
@@ -93,7 +114,9 @@ describe('ContactPage', () => {
       const { element, render } = setup();
       await render();
       expect(picture(element)).toBe(LOGO);
-      expect([...element.querySelectorAll('.contact-signin ion-button')].map((button) => button.textContent?.trim())).toEqual(['登录', '注册']);
+      expect(
+        [...element.querySelectorAll('.contact-signin ion-button')].map((button) => button.textContent?.trim()),
+      ).toEqual(['登录', '注册']);
       expect(text(element, '.contact-signin-note')).toBe('登录账号，享受云同步');
       expect(text(element, '.contact-version ion-note')).toBe('1.0.10');
       expect(element.textContent).not.toContain('退出登录');
@@ -111,7 +134,11 @@ describe('ContactPage', () => {
         tapMenu(label);
         await modalsOpened(3 + index);
       }
-      expect(loginParams()).toEqual([{ charNum: 0 }, { charNum: 0, status: 'register' }, ...Array(5).fill({ charNum: 0 })]);
+      expect(loginParams()).toEqual([
+        { charNum: 0 },
+        { charNum: 0, status: 'register' },
+        ...Array(5).fill({ charNum: 0 }),
+      ]);
       expect(nav.navigateForward).not.toHaveBeenCalled();
       tapMenu('关于Qorvel慈善');
       expect(nav.navigateForward).toHaveBeenCalledWith('/aboutqvmo');
@@ -161,7 +188,13 @@ describe('ContactPage', () => {
   describe('with a stored user', () => {
     it.each([
       ['its own fields', signedIn, '/pics/ico.svg', '青禾公益基金会', '官方账号'],
-      ['only the fallbacks', { token: 'T1', avatar: '/pics/avatar.svg', nick: '青禾' }, '/pics/avatar.svg', '青禾', undefined],
+      [
+        'only the fallbacks',
+        { token: 'T1', avatar: '/pics/avatar.svg', nick: '青禾' },
+        '/pics/avatar.svg',
+        '青禾',
+        undefined,
+      ],
     ])('shows a record with %s', async (_case, record, shownPicture, name, saytext) => {
       const { element, render } = setup({ stored: { user: JSON.stringify(record) } });
       await render();
@@ -188,13 +221,16 @@ describe('ContactPage', () => {
     it.each([
       ['编辑资料', signedIn, '/home/userinfo', { nickname: '青禾公益基金会', saytext: '官方账号' }],
       ['编辑资料', { token: 'T2', nick: '青禾' }, '/home/userinfo', { nickname: undefined, saytext: undefined }],
-    ] as const)('%s hands the name and introduction over in the navigation state, not in the address, and no token', async (label, record, url, state) => {
-      const { render, tapMenu, nav } = setup({ stored: { user: JSON.stringify(record) } });
-      vi.spyOn(TestBed.inject(PageNavigation), 'currentTab').mockReturnValue('home');
-      await render();
-      tapMenu(label);
-      expect(nav.navigateForward).toHaveBeenCalledWith(url, { state });
-    });
+    ] as const)(
+      '%s hands the name and introduction over in the navigation state, not in the address, and no token',
+      async (label, record, url, state) => {
+        const { render, tapMenu, nav } = setup({ stored: { user: JSON.stringify(record) } });
+        vi.spyOn(TestBed.inject(PageNavigation), 'currentTab').mockReturnValue('home');
+        await render();
+        tapMenu(label);
+        expect(nav.navigateForward).toHaveBeenCalledWith(url, { state });
+      },
+    );
 
     it('意见反馈 hands nothing over', async () => {
       const { render, tapMenu, nav } = setup({ stored: { user: JSON.stringify(signedIn) } });
@@ -242,7 +278,9 @@ describe('ContactPage', () => {
 
     it('uploads the picture as a JPEG data address and puts the new address into the box and the stored record', async () => {
       const record = { ...signedIn, is_auditing: '已认证' };
-      const { backend, store, element, render } = await choosePicture({ stored: { user: JSON.stringify(record), mytoken: 'T1' } });
+      const { backend, store, element, render } = await choosePicture({
+        stored: { user: JSON.stringify(record), mytoken: 'T1' },
+      });
       const upload = backend.expectOne(AVATAR);
       expect(upload.request.headers.get('Auth')).toBe('T1');
       expect(upload.request.body).toBe('img_base64=' + encodeURIComponent('data:image/jpeg;base64,TElCUkFSWQ=='));
@@ -263,12 +301,30 @@ describe('ContactPage', () => {
 
     type Flush = { flush: (body: string, options?: object) => void };
     it.each([
-      ['a refusal', (request: Flush) => request.flush(JSON.stringify({ code: 1, msg: '头像格式不正确' })), ['头像格式不正确']],
-      ['a success without an address', (request: Flush) => request.flush(JSON.stringify({ code: 0, msg: '成功', data: '' })), ['图片上传失败']],
-      ['a body that is not JSON', (request: Flush) => request.flush('<html>'), ['Server error, please try again later']],
-      ['a failed request', (request: Flush) => request.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'x' }), ['服务器繁忙']],
+      [
+        'a refusal',
+        (request: Flush) => request.flush(JSON.stringify({ code: 1, msg: '头像格式不正确' })),
+        ['头像格式不正确'],
+      ],
+      [
+        'a success without an address',
+        (request: Flush) => request.flush(JSON.stringify({ code: 0, msg: '成功', data: '' })),
+        ['图片上传失败'],
+      ],
+      [
+        'a body that is not JSON',
+        (request: Flush) => request.flush('<html>'),
+        ['Server error, please try again later'],
+      ],
+      [
+        'a failed request',
+        (request: Flush) => request.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'x' }),
+        ['服务器繁忙'],
+      ],
     ])('keeps the avatar after %s', async (_case, answer, toasts) => {
-      const { backend, store, element, render, toastTexts, alerts } = await choosePicture({ stored: { user: JSON.stringify(signedIn) } });
+      const { backend, store, element, render, toastTexts, alerts } = await choosePicture({
+        stored: { user: JSON.stringify(signedIn) },
+      });
       answer(backend.expectOne(AVATAR) as never);
       await render();
       expect(picture(element)).toBe('/pics/ico.svg');
@@ -279,7 +335,10 @@ describe('ContactPage', () => {
 
     it('keeps the avatar after a rejected token and offers the sign-in, whose record then shows', async () => {
       const again: UserRecord = { token: 'T2', qvmo_username: '爱心市民小林' };
-      const { backend, element, render, toastTexts, alerts, tapButton, modalsOpened } = await choosePicture({ stored: { user: JSON.stringify(signedIn) }, loginResult: again });
+      const { backend, element, render, toastTexts, alerts, tapButton, modalsOpened } = await choosePicture({
+        stored: { user: JSON.stringify(signedIn) },
+        loginResult: again,
+      });
       backend.expectOne(AVATAR).flush(JSON.stringify({ code: 401, msg: 'token错误,或已过期' }));
       await render();
       expect(picture(element)).toBe('/pics/ico.svg');

@@ -34,7 +34,14 @@ import { CERTIFICATION_DRAFT_KEYS } from '../apply/certification-drafts';
 export const DEFAULT_VERSION_TEXT = '1.0.10';
 
 /** What logout removes: the sign-in, the launch form, the invoice notes, the body draft, the certification drafts. */
-export const LOGOUT_KEYS = ['mytoken', USER_KEY, 'formcontent', 'invoicecontent', 'projectDetail', ...CERTIFICATION_DRAFT_KEYS] as const;
+export const LOGOUT_KEYS = [
+  'mytoken',
+  USER_KEY,
+  'formcontent',
+  'invoicecontent',
+  'projectDetail',
+  ...CERTIFICATION_DRAFT_KEYS,
+] as const;
 
 /** The menu: each label, whether it needs a signed-in user, and the page it pushes. */
 export const MENU = [
@@ -59,7 +66,19 @@ export function guestRecord(siteLogo: string): UserRecord {
   templateUrl: './contact-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './contact-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNote],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+  ],
 })
 export class ContactPage {
   private readonly api = inject(ApiService);
@@ -88,7 +107,9 @@ export class ContactPage {
   /** The page's own copy of the sign-in token, taken from each record it shows. */
   private token?: string;
   // A rejected token offers the sign-in again; the record signed in with is shown at once.
-  private readonly avatarUploads = new PictureUpload('rest', { relogin: () => ({ onSignedIn: (user) => this.show(user) }) });
+  private readonly avatarUploads = new PictureUpload('rest', {
+    relogin: () => ({ onSignedIn: (user) => this.show(user) }),
+  });
   // A second tap while the sign-in modal is on its way must not stack a second one on it.
   private modalOpening = false;
   // A double tap on the version row sends one check; the next tap after its answer sends another.
@@ -145,7 +166,10 @@ export class ContactPage {
   protected presentActionSheet(): void {
     if (!this.token) return;
     void this.pictureSheet.present({ targetWidth: 120, targetHeight: 120 }, (dataAddress) =>
-      this.api.modifyAvatar({ img_base64: dataAddress }, ...this.avatarUploads.callbacks((address) => this.avatarChanged(address))),
+      this.api.modifyAvatar(
+        { img_base64: dataAddress },
+        ...this.avatarUploads.callbacks((address) => this.avatarChanged(address)),
+      ),
     );
   }
 
@@ -176,7 +200,9 @@ export class ContactPage {
   // The box shows the new picture at once; the stored record follows once it has been read again.
   private avatarChanged(address: string): void {
     this.user.update((shown) => (shown ? { ...shown, qvmo_ico: address } : shown));
-    updateStoredUser(this.store, { qvmo_ico: address }).catch((error: unknown) => this.log.write('stored avatar not changed', error));
+    updateStoredUser(this.store, { qvmo_ico: address }).catch((error: unknown) =>
+      this.log.write('stored avatar not changed', error),
+    );
   }
 
   private logout(): void {

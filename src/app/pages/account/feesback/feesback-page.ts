@@ -17,7 +17,18 @@ import { INFO_TEXT, MemberRequest } from '../member-request';
   templateUrl: './feesback-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './feesback-page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonTextarea,
+    IonInput,
+    IonButton,
+  ],
 })
 export class FeesbackPage {
   /** Where the back button leads when the page was entered directly. */

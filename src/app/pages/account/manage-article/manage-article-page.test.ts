@@ -10,7 +10,13 @@ import { SERVER_ERROR_TEXT } from '../../../services/http.service';
 const ORIGIN = 'https://demo.example';
 const SCRIPT = `${ORIGIN}/e/wap/API/org_manage.php`;
 
-const article = (id: number, titlepic: string[] = [`/pics/${id}.svg`]): NewsItem => ({ id, title: `文章${id}`, username: '青禾', onclick: id * 10, titlepic });
+const article = (id: number, titlepic: string[] = [`/pics/${id}.svg`]): NewsItem => ({
+  id,
+  title: `文章${id}`,
+  username: '青禾',
+  onclick: id * 10,
+  titlepic,
+});
 const articles = (from: number, count = 2) => Array.from({ length: count }, (_, n) => article(from + n));
 const control = () => ({ complete: vi.fn() });
 
@@ -19,9 +25,7 @@ function setup(stored: Record<string, string> = { mytoken: 'T2' }) {
   const harness = pageTest(ManageArticlePage, {
     stored,
     settings: sameOriginSettings(ORIGIN),
-    providers: [
-      { provide: ShareService, useValue: share },
-    ],
+    providers: [{ provide: ShareService, useValue: share }],
   });
   const { backend, toasts, alerts } = harness;
   const element = harness.element;
@@ -39,17 +43,19 @@ function setup(stored: Record<string, string> = { mytoken: 'T2' }) {
     expect(requests).toHaveLength(1);
     return requests[0];
   };
-  const titles = () => [...element.querySelectorAll('qv-news-row .news-row-title')].map((node) => node.textContent?.trim());
+  const titles = () =>
+    [...element.querySelectorAll('qv-news-row .news-row-title')].map((node) => node.textContent?.trim());
   const deleteButtons = () => alerts.create.mock.calls.at(-1)![0].buttons!;
   const toastTexts = () => toasts.create.mock.calls.map(([options]) => options.message);
   return { ...harness, alerts, share, render, open, one, titles, deleteButtons, toastTexts };
 }
 
-const list = (request: TestRequest, entries: NewsItem[]) => request.flush(JSON.stringify({ status: 1, list: entries, count: 96 }));
-const call = (page: ManageArticlePage, name: string, ...args: unknown[]) => (page as never as Record<string, (...a: unknown[]) => unknown>)[name](...args);
+const list = (request: TestRequest, entries: NewsItem[]) =>
+  request.flush(JSON.stringify({ status: 1, list: entries, count: 96 }));
+const call = (page: ManageArticlePage, name: string, ...args: unknown[]) =>
+  (page as never as Record<string, (...a: unknown[]) => unknown>)[name](...args);
 
 describe('ManageArticlePage', () => {
-
   it('loads the published articles with the stored token and shows a row for each one with a picture', async () => {
     const { one, render, titles, element } = setup();
     const first = await one();
@@ -132,7 +138,10 @@ describe('ManageArticlePage', () => {
     it.each([
       ['an HTTP failure', (request: TestRequest) => request.flush('busy', { status: 500, statusText: 'Server Error' })],
       ['a body that is not JSON', (request: TestRequest) => request.flush('<html></html>')],
-      ['a rejected token', (request: TestRequest) => request.flush(JSON.stringify({ status: 0, error: 'token错误,或已过期' }))],
+      [
+        'a rejected token',
+        (request: TestRequest) => request.flush(JSON.stringify({ status: 0, error: 'token错误,或已过期' })),
+      ],
     ])('%s keeps the list and ends the waiting control', async (_name, answer) => {
       const { page, one, render, titles } = setup();
       list(await one(), articles(1));
@@ -154,7 +163,9 @@ describe('ManageArticlePage', () => {
       expect(await open()).toHaveLength(0);
       call(page, 'getItems', ' 志愿 ');
       const search = await one();
-      expect(search.request.body).toBe('fun=article_list&token=T2&page=1&search=+%E5%BF%97%E6%84%BF+&items=20&classid=');
+      expect(search.request.body).toBe(
+        'fun=article_list&token=T2&page=1&search=+%E5%BF%97%E6%84%BF+&items=20&classid=',
+      );
       list(search, [article(7)]);
       call(page, 'pushSearch', true);
       await render();
@@ -185,7 +196,10 @@ describe('ManageArticlePage', () => {
     list(await one(), [article(236)]);
     await render();
     if (where === 'row') element.querySelector<HTMLButtonElement>('qv-news-row .news-row')!.click();
-    else [...element.querySelectorAll<HTMLElement>('ion-item-option')].find((node) => node.textContent === '修改')!.click();
+    else
+      [...element.querySelectorAll<HTMLElement>('ion-item-option')]
+        .find((node) => node.textContent === '修改')!
+        .click();
     expect(nav.navigateForward).toHaveBeenCalledWith('/user/article/236/edit');
   });
 
@@ -194,7 +208,10 @@ describe('ManageArticlePage', () => {
       const { page, one, open, alerts, deleteButtons } = setup();
       list(await one(), [article(236)]);
       await call(page, 'showConfirm', 236);
-      expect(alerts.create.mock.calls[0][0]).toMatchObject({ header: '消息提示?', message: '您确定要删除这篇文章吗？' });
+      expect(alerts.create.mock.calls[0][0]).toMatchObject({
+        header: '消息提示?',
+        message: '您确定要删除这篇文章吗？',
+      });
       expect(deleteButtons().map((button) => button.text)).toEqual(['删除', '取消']);
       deleteButtons()[1].handler?.();
       expect(await open()).toHaveLength(0);
@@ -279,7 +296,9 @@ describe('ManageArticlePage', () => {
 
   describe('segments', () => {
     const tapSegment = async (element: HTMLElement, label: string) => {
-      [...element.querySelectorAll<HTMLElement>('ion-segment-button')].find((button) => button.textContent?.trim() === label)!.click();
+      [...element.querySelectorAll<HTMLElement>('ion-segment-button')]
+        .find((button) => button.textContent?.trim() === label)!
+        .click();
       await settle();
     };
 
@@ -320,7 +339,16 @@ describe('ManageArticlePage', () => {
     page.goShare(236);
     const info = await one();
     expect(info.request.body).toBe('fun=get_article_info&token=T2&id=236');
-    info.flush(JSON.stringify({ code: 3000, data: { title: '文章', titlepic: '/pics/a.svg', share_url: '/news_tui/2/236.html' } }));
-    expect(share.shareWithOptions).toHaveBeenCalledWith({ message: '文章', image: '/pics/a.svg', url: '/news_tui/2/236.html' });
+    info.flush(
+      JSON.stringify({
+        code: 3000,
+        data: { title: '文章', titlepic: '/pics/a.svg', share_url: '/news_tui/2/236.html' },
+      }),
+    );
+    expect(share.shareWithOptions).toHaveBeenCalledWith({
+      message: '文章',
+      image: '/pics/a.svg',
+      url: '/news_tui/2/236.html',
+    });
   });
 });

@@ -185,7 +185,8 @@ export class ManageArticlePage {
       (reply) => {
         const article = codeSuccess<SharedArticle>(reply)?.data;
         // No share sheet opens over another page once the user has left this one.
-        if (article && this.showing()) this.share.shareWithOptions({ message: article.title, image: article.titlepic, url: article.share_url });
+        if (article && this.showing())
+          this.share.shareWithOptions({ message: article.title, image: article.titlepic, url: article.share_url });
       },
       (message) => this.log.write('article for sharing failed', message),
     );

@@ -18,7 +18,14 @@ function setup(user?: UserRecord, token = 'T2') {
   const entries = () => [...element.querySelectorAll('ion-item')].map((node) => node.textContent?.trim());
   const notice = () => element.querySelector('.manage-notice')?.textContent?.trim();
   const jump = (name: ItemName) => fixture.componentInstance.jump(name);
-  return { ...harness, render, entries, notice, jump, dismiss: () => harness.toasts.last()!.close(undefined, 'cancel') };
+  return {
+    ...harness,
+    render,
+    entries,
+    notice,
+    jump,
+    dismiss: () => harness.toasts.last()!.close(undefined, 'cancel'),
+  };
 }
 
 describe('ManagePage', () => {
@@ -61,7 +68,11 @@ describe('ManagePage', () => {
       await render();
       jump('发起项目');
       await settle();
-      expect(toasts.create.mock.calls[0][0]).toMatchObject({ message: '您还未实名认证，请前往个人中心注册认证！', position: 'middle', buttons: [{ text: '确定' }] });
+      expect(toasts.create.mock.calls[0][0]).toMatchObject({
+        message: '您还未实名认证，请前往个人中心注册认证！',
+        position: 'middle',
+        buttons: [{ text: '确定' }],
+      });
       expect(toasts.create.mock.calls[0][0].duration).toBeUndefined();
       expect(nav.navigateForward).not.toHaveBeenCalled();
       dismiss();

@@ -35,7 +35,17 @@ const text = () => new FormControl('', { nonNullable: true });
   templateUrl: './modifypow-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './modifypow-page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+  ],
 })
 export class ModifypowPage {
   private readonly store = inject(KeyValueStore);

@@ -58,7 +58,17 @@ export const TITLE_PICTURE_SIZE: PictureSize = { targetWidth: 120, targetHeight:
 export const BODY_PICTURE_SIZE: PictureSize = { targetWidth: 562.5, targetHeight: 421.5 };
 
 export function freshArticle(): ArticleRecord {
-  return { classid: '', title: '', titlepic: '', keyboard: '', writer: '', befrom: '', smalltext: '', newstext: '', id: '' };
+  return {
+    classid: '',
+    title: '',
+    titlepic: '',
+    keyboard: '',
+    writer: '',
+    befrom: '',
+    smalltext: '',
+    newstext: '',
+    id: '',
+  };
 }
 
 const EMPTY_COLUMN: PostColumn = { classid: '', classname: '', sonclass: [] };
@@ -212,7 +222,8 @@ export class PostArticlePage {
         if (isRejectedToken('cms-action', answer)) {
           // The form stays on the page and, for a new article, on the phone until the writer is back.
           if (!record.id) this.storeFormDraft(record);
-          if (this.saving.whileShowing(() => void this.relogin.show({ onSignedIn: () => this.signedInAgain() }))) return;
+          if (this.saving.whileShowing(() => void this.relogin.show({ onSignedIn: () => this.signedInAgain() })))
+            return;
         }
         this.saving.tell(answer.info || answer.error, REFUSED_TEXT);
       },
@@ -274,7 +285,8 @@ export class PostArticlePage {
   }
 
   // The server sends column ids as numbers or as texts; either picks the same option.
-  protected readonly sameColumn = (a: unknown, b: unknown): boolean => a !== null && a !== undefined && String(a) === String(b);
+  protected readonly sameColumn = (a: unknown, b: unknown): boolean =>
+    a !== null && a !== undefined && String(a) === String(b);
 
   // A failed upload keeps the title picture and the body as they were: no empty picture is appended.
   private uploadPicture(dataAddress: string, stored: (file: string) => void): void {
@@ -290,7 +302,9 @@ export class PostArticlePage {
     void readStoredUser(this.store).then((user) => {
       const owner = draftOwner(user);
       if (owner === null) return;
-      this.store.set(FORM_DRAFT_KEY, { owner, fields: { ...record, id: '' } }).catch((error: unknown) => this.log.write('form draft write failed', error));
+      this.store
+        .set(FORM_DRAFT_KEY, { owner, fields: { ...record, id: '' } })
+        .catch((error: unknown) => this.log.write('form draft write failed', error));
     });
   }
 
@@ -299,7 +313,10 @@ export class PostArticlePage {
    * else goes unread.
    */
   private async takeFormDraft(wanted: boolean): Promise<ArticleRecord | null> {
-    const [stored, user] = await Promise.all([this.store.getJson<unknown>(FORM_DRAFT_KEY).catch(() => null), readStoredUser(this.store)]);
+    const [stored, user] = await Promise.all([
+      this.store.getJson<unknown>(FORM_DRAFT_KEY).catch(() => null),
+      readStoredUser(this.store),
+    ]);
     if (stored === null) return null;
     const fields = ownDraftFields(stored, draftOwner(user));
     if (!fields) {

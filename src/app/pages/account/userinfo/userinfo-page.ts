@@ -24,7 +24,18 @@ export interface ProfileEditParams {
   templateUrl: './userinfo-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './userinfo-page.scss',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonTextarea, IonInput, IonButton],
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonTextarea,
+    IonInput,
+    IonButton,
+  ],
 })
 export class UserinfoPage {
   /** Where the back button leads when the page was entered directly. */
@@ -45,6 +56,11 @@ export class UserinfoPage {
     const { nickname, saytext } = this.userdata.getRawValue();
     // A name or introduction that the page opened without, and the user left alone, goes out as
     // missing, as it came.
-    this.request.sendWithStoredToken((token) => ({ fun: 'modify_info', token, nickname: nickname ?? undefined, saytext: saytext ?? undefined }));
+    this.request.sendWithStoredToken((token) => ({
+      fun: 'modify_info',
+      token,
+      nickname: nickname ?? undefined,
+      saytext: saytext ?? undefined,
+    }));
   }
 }

@@ -24,7 +24,8 @@ function numberingFaults(element: HTMLElement): string[] {
     if (node.tagName === 'H3') {
       section = /^(\d+)\./.exec(text)?.[1] ?? '?';
       lastChild.set('', (lastChild.get('') ?? 0) + 1);
-      if (Number(section) !== lastChild.get('')) faults.push(`section ${section} follows section ${lastChild.get('')! - 1}`);
+      if (Number(section) !== lastChild.get(''))
+        faults.push(`section ${section} follows section ${lastChild.get('')! - 1}`);
       continue;
     }
     const number = /^\d+(\.\d+)+/.exec(text)?.[0];
@@ -43,17 +44,22 @@ describe('user agreement pages', () => {
   it.each([
     ['QvkuseragreementPage', QvkuseragreementPage, 'Qorvel慈善用户协议', 'Qorvel慈善网'],
     ['TsruseragreementPage', TsruseragreementPage, 'Tessarin用户协议', 'Tessarin公益募捐平台'],
-  ])('%s shows its title, six sections whose clauses are numbered without a gap or repeat, and its issuer at the right', async (_name, page, title, issuer) => {
-    const { element, paragraphs, store } = await render(page);
-    expect(element.querySelector('ion-title')!.textContent).toBe(title);
-    expect(element.querySelector('ion-back-button')).not.toBeNull();
-    expect(element.querySelectorAll('.agreement-text h3')).toHaveLength(6);
-    expect(numberingFaults(element)).toEqual([]);
-    expect(paragraphs.length).toBeGreaterThan(0);
-    const closing = element.querySelector('.agreement-closing')!;
-    expect(closing.innerHTML).toMatch(new RegExp(`^${issuer}<br>[〇一二三四五六七八九]+年[一二三四五六七八九十]+月$`));
-    expect(store.set).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s shows its title, six sections whose clauses are numbered without a gap or repeat, and its issuer at the right',
+    async (_name, page, title, issuer) => {
+      const { element, paragraphs, store } = await render(page);
+      expect(element.querySelector('ion-title')!.textContent).toBe(title);
+      expect(element.querySelector('ion-back-button')).not.toBeNull();
+      expect(element.querySelectorAll('.agreement-text h3')).toHaveLength(6);
+      expect(numberingFaults(element)).toEqual([]);
+      expect(paragraphs.length).toBeGreaterThan(0);
+      const closing = element.querySelector('.agreement-closing')!;
+      expect(closing.innerHTML).toMatch(
+        new RegExp(`^${issuer}<br>[〇一二三四五六七八九]+年[一二三四五六七八九十]+月$`),
+      );
+      expect(store.set).not.toHaveBeenCalled();
+    },
+  );
 
   it('lets only the platform launch projects after a foundation has claimed them; the partner has its own clauses on true data', async () => {
     const qvk = (await render(QvkuseragreementPage)).paragraphs;

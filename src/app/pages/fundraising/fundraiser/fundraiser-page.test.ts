@@ -6,11 +6,22 @@ import { FundraiserPage } from './fundraiser-page';
 import { LAZY_LOAD_WAIT, settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
-const project = (id: number) => ({ id, mobile_pic: `/pics/p${id}.svg`, title: `项目${id}`, simple_intro: `简介${id}`, donor_count: id * 2 });
-const restPage = (data: unknown[]) => JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
+const project = (id: number) => ({
+  id,
+  mobile_pic: `/pics/p${id}.svg`,
+  title: `项目${id}`,
+  simple_intro: `简介${id}`,
+  donor_count: id * 2,
+});
+const restPage = (data: unknown[]) =>
+  JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
 
 function setup(stored: Record<string, string> = {}) {
-  const harness = pageTest(FundraiserPage, { stored, settings: sameOriginSettings(ORIGIN), held: ['toasts', 'modals'] });
+  const harness = pageTest(FundraiserPage, {
+    stored,
+    settings: sameOriginSettings(ORIGIN),
+    held: ['toasts', 'modals'],
+  });
   const { toasts, modals } = harness;
   // The user closes the notice, or the sign-in modal with or without signing in.
   const dismissToast = [() => toasts.created[0].close(undefined, 'cancel')];
@@ -87,7 +98,10 @@ describe('FundraiserPage', () => {
 
   it.each([
     ['a failed request', (request: TestRequest) => request.flush('busy', { status: 500, statusText: 'Server Error' })],
-    ['an answer that reports a failure', (request: TestRequest) => request.flush(JSON.stringify({ code: 401, msg: 'token错误,或已过期', data: null }))],
+    [
+      'an answer that reports a failure',
+      (request: TestRequest) => request.flush(JSON.stringify({ code: 401, msg: 'token错误,或已过期', data: null })),
+    ],
     ['a body that is not JSON', (request: TestRequest) => request.flush('<html></html>')],
   ])('after %s keeps the rows and ends the scroll wait', async (_case, answer) => {
     const { page, enter, requests, render, reachListEnd } = setup();
@@ -105,7 +119,11 @@ describe('FundraiserPage', () => {
   it.each([
     ['a channel address', `${ORIGIN}/e/space/?userid=3&from=fund`, '/qvklist/3'],
     ['an article address', `${ORIGIN}/news_tui/gongyi/236.html`, '/newsInfo/236'],
-    ['an id that tries to leave its path segment', `${ORIGIN}/e/space/?userid=1/../user/avatar`, '/qvklist/1%2F..%2Fuser%2Favatar'],
+    [
+      'an id that tries to leave its path segment',
+      `${ORIGIN}/e/space/?userid=1/../user/avatar`,
+      '/qvklist/1%2F..%2Fuser%2Favatar',
+    ],
   ])('a tap on a banner with %s opens its page', async (_case, url, path) => {
     const { element, enter, requests, render, pushed } = setup();
     await render();
@@ -146,13 +164,19 @@ describe('FundraiserPage', () => {
     const signedIn = (user: UserRecord) => ({ mytoken: 'T1', user: JSON.stringify(user) });
 
     it('opens the application form once the not-certified toast is closed', async () => {
-      const { element, enter, render, toasts, dismissToast, pushed } = setup(signedIn({ token: 'T1', is_auditing: '无' }));
+      const { element, enter, render, toasts, dismissToast, pushed } = setup(
+        signedIn({ token: 'T1', is_auditing: '无' }),
+      );
       await render();
       await enter();
       tapLaunch(element);
       await settle();
       const toast = await toasts.create.mock.results[0].value;
-      expect(toast.options).toEqual({ message: '您还未实名认证，请前往个人中心注册认证！', position: 'middle', buttons: [{ text: '确定', role: 'cancel' }] });
+      expect(toast.options).toEqual({
+        message: '您还未实名认证，请前往个人中心注册认证！',
+        position: 'middle',
+        buttons: [{ text: '确定', role: 'cancel' }],
+      });
       expect(pushed()).toEqual([]);
       dismissToast[0]();
       await settle();
@@ -172,7 +196,9 @@ describe('FundraiserPage', () => {
     });
 
     it('under review shows its toast and opens nothing after it', async () => {
-      const { element, enter, render, toasts, dismissToast, pushed } = setup(signedIn({ token: 'T1', is_auditing: '待认证' }));
+      const { element, enter, render, toasts, dismissToast, pushed } = setup(
+        signedIn({ token: 'T1', is_auditing: '待认证' }),
+      );
       await render();
       await enter();
       tapLaunch(element);

@@ -10,7 +10,10 @@ import { Project } from '../project-records';
       <span class="project-row-text">
         <span class="project-row-title">{{ project().title }}</span>
         <span class="project-row-intro">{{ project().simple_intro }}</span>
-        <span class="project-row-donors">已有<em>{{ project().donor_count }}</em>人捐助</span>
+        <span class="project-row-donors"
+          >已有<em>{{ project().donor_count }}</em
+          >人捐助</span
+        >
       </span>
     </button>
   `,

@@ -67,7 +67,9 @@ describe('InvoiceinstructionPage', () => {
   it('lists the stored notes in order with the tick on note 1', async () => {
     const { render, rows } = setup({ [INVOICE_CONTENT_KEY]: notes });
     await render();
-    expect(rows()).toEqual(notes.map((note) => ({ ticked: note.id === 1, identification: note.identification, content: note.content })));
+    expect(rows()).toEqual(
+      notes.map((note) => ({ ticked: note.id === 1, identification: note.identification, content: note.content })),
+    );
   });
 
   it('opens and closes the new-note pop-up from the footer bar and the close icon', async () => {
@@ -130,7 +132,10 @@ describe('InvoiceinstructionPage', () => {
       { title: '图书角', pic: '/uploads/a.jpg', invoice_title: '不开票', invoice_desc: '本项目不提供发票' },
     ],
   ])('a pick with %s pops first, then writes the note into the record', async (_case, record, expected) => {
-    const { render, tap, rows, stored, order } = setup({ [INVOICE_CONTENT_KEY]: notes, ...(record ? { [FORM_CONTENT_KEY]: record } : {}) });
+    const { render, tap, rows, stored, order } = setup({
+      [INVOICE_CONTENT_KEY]: notes,
+      ...(record ? { [FORM_CONTENT_KEY]: record } : {}),
+    });
     await render();
     tap('.invoice-row:nth-child(2)');
     await render();

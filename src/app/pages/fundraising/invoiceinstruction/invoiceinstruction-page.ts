@@ -34,7 +34,18 @@ const MISSING_FIELDS_TEXT = '请填写发票说明标识或发票说明内容！
   templateUrl: './invoiceinstruction-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './invoiceinstruction-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonIcon, IonInput, IonTextarea],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonInput,
+    IonTextarea,
+  ],
 })
 export class InvoiceinstructionPage {
   private readonly store = inject(KeyValueStore);
@@ -83,7 +94,9 @@ export class InvoiceinstructionPage {
     this.i += 1;
     const notes = [...this.contents(), { id: this.i, identification, content }];
     this.contents.set(notes);
-    this.store.set(INVOICE_CONTENT_KEY, notes).catch((error: unknown) => this.log.write('invoice notes not stored', error));
+    this.store
+      .set(INVOICE_CONTENT_KEY, notes)
+      .catch((error: unknown) => this.log.write('invoice notes not stored', error));
   }
 
   protected agreeit(_event: unknown, n: number): void {

@@ -16,7 +16,9 @@ const UPLOAD = `${ORIGIN}/v1/project/upload_image/2`;
 
 /** A key-value store whose writes can be held back, as a slow phone store would. */
 function fakeStore(stored: Record<string, unknown>) {
-  const values = new Map(Object.entries(stored).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]));
+  const values = new Map(
+    Object.entries(stored).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
+  );
   let release: (() => void) | null = null;
   let holdWrites = false;
   return {
@@ -37,8 +39,15 @@ function fakeStore(stored: Record<string, unknown>) {
 
 function setup(stored: Record<string, unknown> = { mytoken: 'T1' }) {
   const store = fakeStore(stored);
-  const nav = { navigateForward: vi.fn(async (_path: string) => true), navigateBack: vi.fn(async (_path: string) => true), pop: vi.fn(async () => true) };
-  const native = { getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='), getPictureByCamera: vi.fn(async () => 'Q0FNRVJB') };
+  const nav = {
+    navigateForward: vi.fn(async (_path: string) => true),
+    navigateBack: vi.fn(async (_path: string) => true),
+    pop: vi.fn(async () => true),
+  };
+  const native = {
+    getPictureByPhotoLibrary: vi.fn(async () => 'TElCUkFSWQ=='),
+    getPictureByCamera: vi.fn(async () => 'Q0FNRVJB'),
+  };
   const harness = pageTest(LaunchprojectPage, {
     settings: sameOriginSettings(ORIGIN),
     providers: [
@@ -55,7 +64,8 @@ function setup(stored: Record<string, unknown> = { mytoken: 'T1' }) {
     await harness.render();
   };
   /** A tap on what the template binds the handler to. */
-  const tap = (selector: string) => element.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  const tap = (selector: string) =>
+    element.querySelector(selector)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
   /** Typing into an Ionic field: its value, and the `ionInput` it sends. */
   const type = (selector: string, value: string) => {
     const field = element.querySelector(selector) as HTMLElement & { value?: string };
@@ -95,7 +105,23 @@ function setup(stored: Record<string, unknown> = { mytoken: 'T1' }) {
     await settle();
     return backend.expectOne(UPLOAD);
   };
-  return { fixture, page, element, backend, store, nav, sheets, alerts, toastTexts, native, render, fill, submit, takePicture, tap };
+  return {
+    fixture,
+    page,
+    element,
+    backend,
+    store,
+    nav,
+    sheets,
+    alerts,
+    toastTexts,
+    native,
+    render,
+    fill,
+    submit,
+    takePicture,
+    tap,
+  };
 }
 
 const tickName = (element: HTMLElement) => (element.querySelector('.launch-tick') as unknown as { name: string }).name;
@@ -199,7 +225,9 @@ describe('LaunchprojectPage', () => {
     await render();
     const footer = () => element.querySelector('.launch-footer')!;
     expect(footer().classList).not.toContain('launch-busy');
-    footer().querySelector('ion-toolbar')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    footer()
+      .querySelector('ion-toolbar')!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await render();
     expect(footer().classList).toContain('launch-busy');
     expect(footer().getAttribute('aria-busy')).toBe('true');
@@ -213,16 +241,19 @@ describe('LaunchprojectPage', () => {
     ['an acceptance', { code: 0, msg: '提交成功，等待审核', data: { id: 91 } }, ['提交成功，等待审核'], 0],
     ['a rejected token', { code: 401, msg: 'token错误,或已过期', data: null }, ['token错误,或已过期'], 0],
     ['a refusal without msg', { code: 1 }, ['提交失败'], 0],
-  ])('tells %s landing after the user left, and asks nothing over the other page', async (_case, answer, toasts, alertCount) => {
-    const { backend, fill, submit, render, element, toastTexts, alerts } = setup();
-    await fill(valid);
-    await submit();
-    element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
-    backend.expectOne(LAUNCH).flush(JSON.stringify(answer));
-    await render();
-    expect(toastTexts()).toEqual(toasts);
-    expect(alerts.create).toHaveBeenCalledTimes(alertCount);
-  });
+  ])(
+    'tells %s landing after the user left, and asks nothing over the other page',
+    async (_case, answer, toasts, alertCount) => {
+      const { backend, fill, submit, render, element, toastTexts, alerts } = setup();
+      await fill(valid);
+      await submit();
+      element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+      backend.expectOne(LAUNCH).flush(JSON.stringify(answer));
+      await render();
+      expect(toastTexts()).toEqual(toasts);
+      expect(alerts.create).toHaveBeenCalledTimes(alertCount);
+    },
+  );
 
   it('reads a target typed in full-width digits as the ASCII ones, and shows them so', async () => {
     const { backend, fill, submit, element, render } = setup();
@@ -289,7 +320,9 @@ describe('LaunchprojectPage', () => {
     const editor = element.querySelector('#editor')!;
     editor.innerHTML = '<p>第一段</p>';
     for (const name of ['a.jpg', 'b.jpg']) {
-      (await takePicture(() => tap('.launch-insert'))).flush(JSON.stringify({ code: 0, data: `${ORIGIN}/uploads/${name}` }));
+      (await takePicture(() => tap('.launch-insert'))).flush(
+        JSON.stringify({ code: 0, data: `${ORIGIN}/uploads/${name}` }),
+      );
       await settle();
     }
     const children = [...editor.children].map((child) => child.tagName + (child.getAttribute('src') ?? ''));
@@ -306,7 +339,11 @@ describe('LaunchprojectPage', () => {
     expect(links.map((link) => link.textContent)).toEqual(['《Qorvel慈善用户协议》', '《Tessarin用户协议》']);
     for (const link of links) link.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     tap('.launch-invoice-title');
-    expect(nav.navigateForward.mock.calls.map(([path]) => path)).toEqual(['/qvkuseragreement', '/tsruseragreement', '/invoiceinstruction']);
+    expect(nav.navigateForward.mock.calls.map(([path]) => path)).toEqual([
+      '/qvkuseragreement',
+      '/tsruseragreement',
+      '/invoiceinstruction',
+    ]);
     await render();
     expect(tickName(element)).toBe('checkmark-circle');
     tap('.launch-tick');
@@ -326,6 +363,10 @@ describe('LaunchprojectPage', () => {
     await render();
     expect((element.querySelector('.launch-invoice-title') as HTMLInputElement).value).toBe('票据');
     expect((element.querySelector('.launch-invoice-desc') as HTMLInputElement).value).toBe('项目结束后开具');
-    expect(JSON.parse(store.values.get(FORM_CONTENT_KEY)!)).toEqual({ title: '旧草稿', invoice_title: '票据', invoice_desc: '项目结束后开具' });
+    expect(JSON.parse(store.values.get(FORM_CONTENT_KEY)!)).toEqual({
+      title: '旧草稿',
+      invoice_title: '票据',
+      invoice_desc: '项目结束后开具',
+    });
   });
 });

@@ -90,7 +90,14 @@ export class LaunchprojectPage {
   /** Where the back button leads when the page was entered directly. */
   readonly defaultHref = input<string>();
 
-  protected readonly body = signal<LaunchForm>({ title: '', total_amount: '', end_at: '', pic: '', invoice_title: '', invoice_desc: '' });
+  protected readonly body = signal<LaunchForm>({
+    title: '',
+    total_amount: '',
+    end_at: '',
+    pic: '',
+    invoice_title: '',
+    invoice_desc: '',
+  });
   protected readonly dateMin: string;
   protected readonly dateMax: string;
   /** The details editor starts empty; the form keeps no draft of them. */

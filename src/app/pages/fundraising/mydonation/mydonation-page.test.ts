@@ -13,9 +13,7 @@ function setup() {
   const harness = pageTest(MydonationPage, {
     stored: { mytoken: 'tok-1' },
     settings: { ...sameOriginSettings(REST), paymentHosts: ['pay.qorvel.org'], allowSameOriginPayment: false },
-    providers: [
-      { provide: InAppBrowser, useValue: browser },
-    ],
+    providers: [{ provide: InAppBrowser, useValue: browser }],
   });
   const { fixture, backend, element, render, toasts } = harness;
   fixture.componentRef.setInput('id', '1');
@@ -25,14 +23,24 @@ function setup() {
     await render();
     fixture.componentInstance.ionViewWillEnter();
     await settle();
-    backend.match(`${REST}/v1/project/1`).forEach((r) => r.flush(JSON.stringify({ code: 0, data: { id: 1, title: '午餐', total_amount: 3000000, current_amount: 750000, donor_count: 3 } })));
-    backend.match(`${REST}/v1/project/1/donation/user_total`).forEach((r) => r.flush(JSON.stringify({ code: 0, data: null })));
+    backend.match(`${REST}/v1/project/1`).forEach((r) =>
+      r.flush(
+        JSON.stringify({
+          code: 0,
+          data: { id: 1, title: '午餐', total_amount: 3000000, current_amount: 750000, donor_count: 3 },
+        }),
+      ),
+    );
+    backend
+      .match(`${REST}/v1/project/1/donation/user_total`)
+      .forEach((r) => r.flush(JSON.stringify({ code: 0, data: null })));
     const entryPays = pays();
     entryPays.forEach((r) => r.flush(JSON.stringify({ code: 0, data: PAY_PAGE })));
     await render();
     return entryPays;
   };
-  const cell = (label: string) => [...element.querySelectorAll<HTMLButtonElement>('.mydonation-cell')].find((c) => c.textContent?.trim() === label)!;
+  const cell = (label: string) =>
+    [...element.querySelectorAll<HTMLButtonElement>('.mydonation-cell')].find((c) => c.textContent?.trim() === label)!;
   const field = () => element.querySelector<HTMLInputElement>('.mydonation-other-input')!;
   const type = async (value: string) => {
     field().value = value;
@@ -68,14 +76,49 @@ describe('MydonationPage', () => {
 
   it.each<[string, (page: ReturnType<typeof setup>) => Promise<void>, string, string[]]>([
     ['no choice', async () => undefined, 'total_amount=2000', ['20元']],
-    ['a tap on 500元', async ({ cell, render }) => { cell('500元').click(); await render(); }, 'total_amount=50000', ['500元']],
-    ['50元, then 30 typed', async ({ cell, render, type }) => { cell('50元').click(); await render(); await type('30'); }, 'total_amount=3000', ['50元']],
-    ['100元, then the field cleared', async ({ cell, render, type }) => { cell('100元').click(); await render(); await type(''); }, 'total_amount=10000', ['100元']],
+    [
+      'a tap on 500元',
+      async ({ cell, render }) => {
+        cell('500元').click();
+        await render();
+      },
+      'total_amount=50000',
+      ['500元'],
+    ],
+    [
+      '50元, then 30 typed',
+      async ({ cell, render, type }) => {
+        cell('50元').click();
+        await render();
+        await type('30');
+      },
+      'total_amount=3000',
+      ['50元'],
+    ],
+    [
+      '100元, then the field cleared',
+      async ({ cell, render, type }) => {
+        cell('100元').click();
+        await render();
+        await type('');
+      },
+      'total_amount=10000',
+      ['100元'],
+    ],
     ['19.99 typed', async ({ type }) => type('19.99'), 'total_amount=1999', ['20元']],
     ['1.15 typed', async ({ type }) => type('1.15'), 'total_amount=115', ['20元']],
     ['full-width "１２.５" typed', async ({ type }) => type('１２.５'), 'total_amount=1250', ['20元']],
     ['full-width "１２．５０" typed', async ({ type }) => type('１２．５０'), 'total_amount=1250', ['20元']],
-    ['30 typed, then a tap on the field', async ({ type, field, render }) => { await type('30'); field().click(); await render(); }, 'total_amount=3000', []],
+    [
+      '30 typed, then a tap on the field',
+      async ({ type, field, render }) => {
+        await type('30');
+        field().click();
+        await render();
+      },
+      'total_amount=3000',
+      [],
+    ],
   ])('pays for %s', async (_name, act, body, cells) => {
     const page = setup();
     await page.enter();
@@ -117,7 +160,11 @@ describe('MydonationPage', () => {
   });
 
   it.each<[string, (request: TestRequest) => void, string]>([
-    ['a 500 with its text', (r) => r.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' }), '服务器繁忙'],
+    [
+      'a 500 with its text',
+      (r) => r.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' }),
+      '服务器繁忙',
+    ],
     ['a lost connection', (r) => r.error(new ProgressEvent('error')), 'Server error, please try again later'],
     ['a body that is not JSON', (r) => r.flush('<html>'), 'Server error, please try again later'],
     ['null', (r) => r.flush('null'), 'Server error, please try again later'],
@@ -171,19 +218,22 @@ describe('MydonationPage', () => {
     expect(browser.open).not.toHaveBeenCalled();
   });
 
-  it.each([[''], ['0'], ['-5'], ['1.234'], ['1000000.01']])('sends nothing for the typed amount %j after a tap on the empty field', async (typed) => {
-    const { enter, field, render, type, tick, donate, pays, toastTexts } = setup();
-    await enter();
-    // A tap on the empty field first takes away the 20 that a cell had set.
-    await type('');
-    field().click();
-    await render();
-    await type(typed);
-    await tick();
-    await donate();
-    expect(pays()).toHaveLength(0);
-    expect(toastTexts()).toEqual(['请输入正确的金额']);
-  });
+  it.each([[''], ['0'], ['-5'], ['1.234'], ['1000000.01']])(
+    'sends nothing for the typed amount %j after a tap on the empty field',
+    async (typed) => {
+      const { enter, field, render, type, tick, donate, pays, toastTexts } = setup();
+      await enter();
+      // A tap on the empty field first takes away the 20 that a cell had set.
+      await type('');
+      field().click();
+      await render();
+      await type(typed);
+      await tick();
+      await donate();
+      expect(pays()).toHaveLength(0);
+      expect(toastTexts()).toEqual(['请输入正确的金额']);
+    },
+  );
 
   it.each<[string, object]>([
     ['a refused payment', { code: 1, msg: '该项目已结束募捐', data: null }],

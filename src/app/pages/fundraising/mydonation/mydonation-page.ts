@@ -36,7 +36,17 @@ const isEmpty = (value: HeldAmount) => value === null || value === undefined || 
   templateUrl: './mydonation-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './mydonation-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonCheckbox, ProjectSummary],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonCheckbox,
+    ProjectSummary,
+  ],
 })
 export class MydonationPage implements OnInit, ViewWillEnter {
   private readonly api = inject(ApiService);

@@ -1,7 +1,11 @@
 import { AppSettings, sameOriginSettings } from '../../../../settings/app-settings';
 import { isPaymentAddress } from './payment-address';
 
-const phone: AppSettings = { ...sameOriginSettings('https://app.example'), paymentHosts: ['pay.qorvel.org'], allowSameOriginPayment: false };
+const phone: AppSettings = {
+  ...sameOriginSettings('https://app.example'),
+  paymentHosts: ['pay.qorvel.org'],
+  allowSameOriginPayment: false,
+};
 const demo = sameOriginSettings('http://127.0.0.1:8100');
 
 describe('isPaymentAddress', () => {
@@ -31,6 +35,12 @@ describe('isPaymentAddress', () => {
   });
 
   it('does not take the app origin when the build forbids it', () => {
-    expect(isPaymentAddress('http://127.0.0.1:8100/pay/page', { ...demo, allowSameOriginPayment: false }, 'http://127.0.0.1:8100')).toBe(false);
+    expect(
+      isPaymentAddress(
+        'http://127.0.0.1:8100/pay/page',
+        { ...demo, allowSameOriginPayment: false },
+        'http://127.0.0.1:8100',
+      ),
+    ).toBe(false);
   });
 });

@@ -11,7 +11,11 @@ import { Project } from '../project-records';
 @Component({
   selector: 'qv-project-summary',
   template: `
-    <div class="summary-donated">@if (donatedText(); as amount) {该项目你已捐赠{{ amount }}元}</div>
+    <div class="summary-donated">
+      @if (donatedText(); as amount) {
+        该项目你已捐赠{{ amount }}元
+      }
+    </div>
     <div class="summary-picture">
       @if (project().mobile_pic) {
         <img [src]="project().mobile_pic" alt="" />
@@ -48,7 +52,9 @@ export class ProjectSummary {
   readonly donated = input<number | null>(null);
 
   /** Whole percent raised, or null while there is none to show. */
-  protected readonly progress = computed(() => progressPercent(this.project().current_amount, this.project().total_amount));
+  protected readonly progress = computed(() =>
+    progressPercent(this.project().current_amount, this.project().total_amount),
+  );
   protected readonly donatedText = computed(() => yuanText(this.donated()));
   protected readonly targetText = computed(() => yuanText(this.project().total_amount));
   protected readonly raisedText = computed(() => yuanText(this.project().current_amount));

@@ -43,7 +43,12 @@ const project = (extra: object = {}) => ({
   ...extra,
 });
 
-const donation = (n: number) => ({ id: n, amount: 100, created_at: '2025-01-01', user: { nick: `捐赠人${n}`, avatar: `https://rest.example/a${n}.svg` } });
+const donation = (n: number) => ({
+  id: n,
+  amount: 100,
+  created_at: '2025-01-01',
+  user: { nick: `捐赠人${n}`, avatar: `https://rest.example/a${n}.svg` },
+});
 
 describe('ProjectdetailPage', () => {
   it('asks for the four parts of the project at each entry', async () => {
@@ -98,7 +103,12 @@ describe('ProjectdetailPage', () => {
   it.each<[string, object, number, string | null]>([
     ['no donations', { data: [], total: 0 }, 0, null],
     ['three', { data: [1, 2, 3].map(donation), total: 3 }, 3, '感谢 3 位一起捐参与者帮助此项目'],
-    ['more than six', { data: [1, 2, 3, 4, 5, 6, 7, 8].map(donation), total: 13 }, 6, '感谢 13 位一起捐参与者帮助此项目'],
+    [
+      'more than six',
+      { data: [1, 2, 3, 4, 5, 6, 7, 8].map(donation), total: 13 },
+      6,
+      '感谢 13 位一起捐参与者帮助此项目',
+    ],
   ])('shows the donors block for %s', async (_name, donations, cells, heading) => {
     const { enter, answerAll, render, text, element, fixture } = setup();
     await enter();
@@ -153,25 +163,31 @@ describe('ProjectdetailPage', () => {
     ['{}', '{}', 200],
     ['data that is a list', '{"code":0,"data":[]}', 200],
     ['a body that is no JSON', '<html>', 200],
-  ])('says in place of the project that it failed to load after %s, and a tap asks for it again', async (_name, body, status) => {
-    const { enter, backend, render, text, element, answer } = setup();
-    await enter();
-    backend.expectOne(`${REST}/v1/project/1`).flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
-    await render();
-    expect(text('.load-failure')).toBe('项目加载失败点击重试');
-    element.querySelector<HTMLElement>('.load-failure')!.click();
-    await settle();
-    for (const path of ['/donation', '/donation/user_total', '/progress']) expect(backend.match(`${REST}/v1/project/1${path}`)).toHaveLength(2);
-    answer('', project());
-    await render();
-    expect(text('.load-failure')).toBeNull();
-    expect(text('ion-title')).toBe('营养午餐');
-  });
+  ])(
+    'says in place of the project that it failed to load after %s, and a tap asks for it again',
+    async (_name, body, status) => {
+      const { enter, backend, render, text, element, answer } = setup();
+      await enter();
+      backend.expectOne(`${REST}/v1/project/1`).flush(body, { status, statusText: status === 200 ? 'OK' : 'Error' });
+      await render();
+      expect(text('.load-failure')).toBe('项目加载失败点击重试');
+      element.querySelector<HTMLElement>('.load-failure')!.click();
+      await settle();
+      for (const path of ['/donation', '/donation/user_total', '/progress'])
+        expect(backend.match(`${REST}/v1/project/1${path}`)).toHaveLength(2);
+      answer('', project());
+      await render();
+      expect(text('.load-failure')).toBeNull();
+      expect(text('ion-title')).toBe('营养午餐');
+    },
+  );
 
   it('shows no amount when the total fails to come, and keeps a total read before', async () => {
     const { enter, backend, render, text, fixture } = setup();
     await enter();
-    backend.expectOne(`${REST}/v1/project/1/donation/user_total`).flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Error' });
+    backend
+      .expectOne(`${REST}/v1/project/1/donation/user_total`)
+      .flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Error' });
     await render();
     expect(text('.summary-donated')).toBe('');
     fixture.componentInstance.ionViewWillEnter();
@@ -190,24 +206,40 @@ describe('ProjectdetailPage', () => {
     ['a missing report', undefined, ['绿洲中心']],
     ['an empty report', '', ['结项报告', '绿洲中心']],
     ['a closing report', '<p>结项了</p>', ['结项报告', '绿洲中心']],
-  ])('lists the progress reports after %s, cleaned, without a request for the switch', async (_name, report, entries) => {
-    const { enter, answerAll, render, element, backend } = setup();
-    await enter();
-    answerAll({
-      project: { info: { desc: '<p onclick="x()">详情</p><script>alert(1)</script>', report } },
-      progress: { data: [{ id: 1, org_name: '绿洲中心', org_avatar: '', desc: '<img src="x" onerror="alert(1)">进展', created_at: '2025-06-21 09:00' }], total: 1 },
-    });
-    await render();
-    expect(element.querySelector('.projectdetail-intro')!.innerHTML).toBe('<p>详情</p>');
-    element.querySelector<HTMLElement>('ion-segment-button[value=pprogress]')!.click();
-    await render();
-    const shown = [...element.querySelectorAll('.projectdetail-entry')].map(
-      (entry) => entry.querySelector('.projectdetail-entry-name')!.textContent || entry.querySelector('.projectdetail-entry-time')!.textContent,
-    );
-    expect(shown).toEqual(entries);
-    expect(element.querySelector('.projectdetail-progress')!.innerHTML).not.toContain('onerror');
-    backend.expectNone(() => true);
-  });
+  ])(
+    'lists the progress reports after %s, cleaned, without a request for the switch',
+    async (_name, report, entries) => {
+      const { enter, answerAll, render, element, backend } = setup();
+      await enter();
+      answerAll({
+        project: { info: { desc: '<p onclick="x()">详情</p><script>alert(1)</script>', report } },
+        progress: {
+          data: [
+            {
+              id: 1,
+              org_name: '绿洲中心',
+              org_avatar: '',
+              desc: '<img src="x" onerror="alert(1)">进展',
+              created_at: '2025-06-21 09:00',
+            },
+          ],
+          total: 1,
+        },
+      });
+      await render();
+      expect(element.querySelector('.projectdetail-intro')!.innerHTML).toBe('<p>详情</p>');
+      element.querySelector<HTMLElement>('ion-segment-button[value=pprogress]')!.click();
+      await render();
+      const shown = [...element.querySelectorAll('.projectdetail-entry')].map(
+        (entry) =>
+          entry.querySelector('.projectdetail-entry-name')!.textContent ||
+          entry.querySelector('.projectdetail-entry-time')!.textContent,
+      );
+      expect(shown).toEqual(entries);
+      expect(element.querySelector('.projectdetail-progress')!.innerHTML).not.toContain('onerror');
+      backend.expectNone(() => true);
+    },
+  );
 
   describe('donate entry', () => {
     it('pushes the donation page when a token is stored', async () => {

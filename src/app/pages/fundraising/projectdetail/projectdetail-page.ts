@@ -68,7 +68,9 @@ export class ProjectdetailPage implements OnInit, ViewWillEnter {
   protected readonly donationList = signal<readonly Donation[]>([]);
   protected readonly projectprogress = signal<readonly ProgressEntry[]>([]);
   /** The progress reports with their HTML cleaned once per answer, not once per check. */
-  protected readonly progressEntries = computed(() => this.projectprogress().map((entry) => ({ ...entry, desc: cleanHtml(entry.desc) })));
+  protected readonly progressEntries = computed(() =>
+    this.projectprogress().map((entry) => ({ ...entry, desc: cleanHtml(entry.desc) })),
+  );
   protected readonly pintrotext = computed(() => cleanHtml(this.content().info?.desc));
   /** The closing report, cleaned; null while the project has none. */
   protected readonly preporttext = computed(() => {
@@ -114,7 +116,10 @@ export class ProjectdetailPage implements OnInit, ViewWillEnter {
   }
 
   getUserProjectProgress(id: string): void {
-    this.api.getProjectProgress(id, onRestSuccess<RestPage<ProgressEntry>>((page) => this.projectprogress.set(page?.data ?? [])));
+    this.api.getProjectProgress(
+      id,
+      onRestSuccess<RestPage<ProgressEntry>>((page) => this.projectprogress.set(page?.data ?? [])),
+    );
   }
 
   protected chooseSegment(segment: DetailSegment): void {

@@ -6,7 +6,8 @@ import { KindListPage } from './kind-list-page';
 import { ProjectkindPage } from './projectkind-page';
 
 const ORIGIN = 'https://demo.example';
-const restPage = (data: unknown[]) => JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
+const restPage = (data: unknown[]) =>
+  JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
 const TYPES = [
   { id: 1, name: '助学' },
   { id: 2, name: '医疗' },
@@ -18,7 +19,11 @@ async function open(component: Type<KindListPage>) {
   await render();
   await enter();
   const requests = () => backend.match((request) => request.url === `${ORIGIN}/v1/type`);
-  const rows = () => [...element.querySelectorAll('.kind-row')].map((row) => [row.textContent?.trim(), row.classList.contains('current')]);
+  const rows = () =>
+    [...element.querySelectorAll('.kind-row')].map((row) => [
+      row.textContent?.trim(),
+      row.classList.contains('current'),
+    ]);
   return { element, nav, render, enter, requests, rows };
 }
 

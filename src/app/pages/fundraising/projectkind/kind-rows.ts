@@ -9,7 +9,12 @@ import { ProjectType } from '../project-records';
   selector: 'qv-kind-rows',
   template: `
     @for (type of types(); track type.id) {
-      <button type="button" class="kind-row" [class.current]="type.id === current()" (click)="picked.emit({ event: $event, id: type.id })">
+      <button
+        type="button"
+        class="kind-row"
+        [class.current]="type.id === current()"
+        (click)="picked.emit({ event: $event, id: type.id })"
+      >
         <span class="kind-row-dot" aria-hidden="true"></span>
         <span class="kind-row-name">{{ type.name }}</span>
         <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>

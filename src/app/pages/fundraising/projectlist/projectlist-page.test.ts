@@ -6,8 +6,15 @@ import { settle } from '../../../../testing/settle';
 
 const ORIGIN = 'https://demo.example';
 const EMPTY_TEXT = '这个星球找不到内容，换个类型吧！';
-const project = (id: number) => ({ id, mobile_pic: `/pics/p${id}.svg`, title: `项目${id}`, simple_intro: '简介', donor_count: 1 });
-const restPage = (data: unknown[]) => JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
+const project = (id: number) => ({
+  id,
+  mobile_pic: `/pics/p${id}.svg`,
+  title: `项目${id}`,
+  simple_intro: '简介',
+  donor_count: 1,
+});
+const restPage = (data: unknown[]) =>
+  JSON.stringify({ code: 0, msg: 'ok', data: { data, total: data.length, page: 1, limit: 20 } });
 const TYPES = [
   { id: 1, name: '助学' },
   { id: 2, name: '医疗' },
@@ -23,7 +30,11 @@ function setup() {
     await settle();
   };
   const titles = () => [...element.querySelectorAll('.project-row-title')].map((title) => title.textContent);
-  const strip = () => [...element.querySelectorAll('.projectlist-type')].map((entry) => [entry.textContent?.trim(), entry.classList.contains('current')]);
+  const strip = () =>
+    [...element.querySelectorAll('.projectlist-type')].map((entry) => [
+      entry.textContent?.trim(),
+      entry.classList.contains('current'),
+    ]);
   return { ...harness, requests, enter, titles, strip };
 }
 

@@ -54,7 +54,12 @@ export class ProjectlistPage implements ViewWillEnter {
   /** False until the chosen type's first page has landed: before that no empty-list text shows. */
   protected readonly listed = signal(false);
 
-  protected readonly controls = { ...PAGING_CONTROLS, pullMax: 10000, pullingText: '下拉刷新内容', refreshingText: '加载中' };
+  protected readonly controls = {
+    ...PAGING_CONTROLS,
+    pullMax: 10000,
+    pullingText: '下拉刷新内容',
+    refreshingText: '加载中',
+  };
   protected readonly stripOptions = { slidesPerView: 4 };
 
   constructor() {

@@ -12,9 +12,12 @@ function setup(stored: Record<string, string> = {}) {
   const harness = pageTest(AboutPage, { stored, modalResult: signedIn });
   const { backend, element } = harness;
   const lists = () => backend.match((request) => request.url === ORGANIZATION && request.body.startsWith('fun=_list'));
-  const follows = () => backend.match((request) => request.url === ORGANIZATION && /^fun=(un_)?attention/.test(request.body));
-  const title = (text: string) => [...element.querySelectorAll<HTMLButtonElement>('.about-titles button')].find((b) => b.textContent === text)!;
-  const rowNames = () => [...element.querySelectorAll('qv-channel-row .channel-row-name')].map((name) => name.textContent);
+  const follows = () =>
+    backend.match((request) => request.url === ORGANIZATION && /^fun=(un_)?attention/.test(request.body));
+  const title = (text: string) =>
+    [...element.querySelectorAll<HTMLButtonElement>('.about-titles button')].find((b) => b.textContent === text)!;
+  const rowNames = () =>
+    [...element.querySelectorAll('qv-channel-row .channel-row-name')].map((name) => name.textContent);
   return { ...harness, lists, follows, title, rowNames, signedIn };
 }
 
@@ -30,7 +33,8 @@ const channel = (uid: number, extra: Partial<ChannelItem> = {}): ChannelItem => 
   ...extra,
 });
 const answer = (list: ChannelItem[]) => JSON.stringify({ status: 1, error: '', count: list.length, list });
-const body = (type: string, page: number, token: string) => `fun=_list&classId=1&page=${page}&limit=20&type=${type}&token=${token}&items=20`;
+const body = (type: string, page: number, token: string) =>
+  `fun=_list&classId=1&page=${page}&limit=20&type=${type}&token=${token}&items=20`;
 const signedInUser = { mytoken: 'tok-1', user: JSON.stringify({ token: 'tok-1', qvmo_ico: '/pics/me.svg' }) };
 
 describe('AboutPage', () => {

@@ -6,7 +6,10 @@ import { galleryShareOptions } from './gallery-detail';
 
 function setup() {
   const modals = { create: vi.fn(async () => ({ present: vi.fn(async () => undefined) })) };
-  const harness = pageTest(AtlasshowPage, { stored: { mytoken: 'stored-token' }, providers: [{ provide: ModalController, useValue: modals }] });
+  const harness = pageTest(AtlasshowPage, {
+    stored: { mytoken: 'stored-token' },
+    providers: [{ provide: ModalController, useValue: modals }],
+  });
   const { fixture, backend, element } = harness;
   fixture.componentRef.setInput('id', '285');
   // The transport reads the stored token before anything leaves.
@@ -18,7 +21,8 @@ function setup() {
   const share = async () => {
     element.querySelector<HTMLElement>('.atlasshow-share')!.click();
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalled(), LAZY_LOAD_WAIT);
-    return (modals.create.mock.calls[0] as unknown as [{ componentProps: { option: unknown } }])[0].componentProps.option;
+    return (modals.create.mock.calls[0] as unknown as [{ componentProps: { option: unknown } }])[0].componentProps
+      .option;
   };
   return { ...harness, render, gallery, share };
 }
@@ -46,9 +50,21 @@ describe('AtlasshowPage', () => {
     gallery().flush(JSON.stringify(detail()));
     await render();
     const slides = [...element.querySelectorAll('.atlasshow-slide')];
-    expect(slides.map((slide) => slide.querySelector('.atlasshow-place')!.textContent!.replace(/\s/g, ''))).toEqual(['1/3', '2/3', '3/3']);
-    expect(slides.map((slide) => slide.querySelector('.atlasshow-caption')!.textContent!.trim())).toEqual(['1/3第1张', '2/3第2张', '3/3第3张']);
-    expect(slides.map((slide) => slide.querySelector('img')!.getAttribute('src'))).toEqual(['/pics/g1.svg', '/pics/g2.svg', '/pics/g3.svg']);
+    expect(slides.map((slide) => slide.querySelector('.atlasshow-place')!.textContent!.replace(/\s/g, ''))).toEqual([
+      '1/3',
+      '2/3',
+      '3/3',
+    ]);
+    expect(slides.map((slide) => slide.querySelector('.atlasshow-caption')!.textContent!.trim())).toEqual([
+      '1/3第1张',
+      '2/3第2张',
+      '3/3第3张',
+    ]);
+    expect(slides.map((slide) => slide.querySelector('img')!.getAttribute('src'))).toEqual([
+      '/pics/g1.svg',
+      '/pics/g2.svg',
+      '/pics/g3.svg',
+    ]);
     expect(element.querySelector('.swiper-pagination')).toBeNull();
   });
 

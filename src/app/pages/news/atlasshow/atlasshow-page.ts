@@ -24,7 +24,18 @@ import { GalleryPicture, galleryPictures, galleryShareOptions, readGallery } fro
   templateUrl: './atlasshow-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './atlasshow-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, SwiperHost, LoadFailure],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    SwiperHost,
+    LoadFailure,
+  ],
 })
 export class AtlasshowPage implements OnInit {
   private readonly api = inject(ApiService);

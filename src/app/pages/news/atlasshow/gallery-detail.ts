@@ -28,7 +28,9 @@ export function readGallery(reply: HttpReply): GalleryDetail | null {
   if (!answer || answer['error'] !== undefined || !Array.isArray(gallery)) return null;
   const num = answer['num'];
   return {
-    gallery: gallery.filter((entry): entry is unknown[] => Array.isArray(entry) && textField(entry[0]) !== undefined).map((entry) => [entry[0] as string, entry[1], textField(entry[2]) ?? ''] as const),
+    gallery: gallery
+      .filter((entry): entry is unknown[] => Array.isArray(entry) && textField(entry[0]) !== undefined)
+      .map((entry) => [entry[0] as string, entry[1], textField(entry[2]) ?? ''] as const),
     num: typeof num === 'number' || typeof num === 'string' ? num : undefined,
     title: textField(answer['title']),
     upic: textField(answer['upic']),

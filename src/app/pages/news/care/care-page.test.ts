@@ -10,10 +10,12 @@ function setup(stored: Record<string, string> = {}) {
   const harness = pageTest(CarePage, { stored, modalResult: { token: 'unused' } });
   const { backend, element, modals } = harness;
   const lists = () => backend.match((request) => request.url === ORGANIZATION && request.body.startsWith('fun=_list'));
-  const rowNames = () => [...element.querySelectorAll('qv-channel-row .channel-row-name')].map((name) => name.textContent);
+  const rowNames = () =>
+    [...element.querySelectorAll('qv-channel-row .channel-row-name')].map((name) => name.textContent);
   const placeholder = () => element.querySelector('.care-signed-out');
   // The modal's page loads on first use.
-  const modalsOpened = async (count: number) => vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count), LAZY_LOAD_WAIT);
+  const modalsOpened = async (count: number) =>
+    vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(count), LAZY_LOAD_WAIT);
   return { ...harness, lists, rowNames, placeholder, modalsOpened };
 }
 
@@ -38,7 +40,9 @@ describe('CarePage', () => {
     await modalsOpened(1);
     expect(modals.create.mock.calls[0][0]).toMatchObject({ componentProps: {} });
     expect(placeholder()!.textContent).toContain('点击登录后才可以查看关注哦！');
-    expect(element.querySelector<HTMLImageElement>('.care-signed-out img')!.getAttribute('src')).toBe('assets/images/error01.png');
+    expect(element.querySelector<HTMLImageElement>('.care-signed-out img')!.getAttribute('src')).toBe(
+      'assets/images/error01.png',
+    );
     element.querySelector<HTMLElement>('.care-signed-out p')!.click();
     await modalsOpened(2);
     element.querySelector<HTMLElement>('.care-signed-out img')!.click();
@@ -126,10 +130,13 @@ describe('CarePage', () => {
     await enter();
     lists()[0].flush(answer([channel(1), channel(2)]));
     await render();
-    const hearts = () => [...element.querySelectorAll('.channel-row-follow')].map((heart) => heart.classList.contains('followed'));
+    const hearts = () =>
+      [...element.querySelectorAll('.channel-row-follow')].map((heart) => heart.classList.contains('followed'));
     element.querySelectorAll<HTMLButtonElement>('.channel-row-follow')[1].click();
     await settle();
-    const unfollow = backend.expectOne((request) => request.url === ORGANIZATION && request.body.startsWith('fun=un_attention'));
+    const unfollow = backend.expectOne(
+      (request) => request.url === ORGANIZATION && request.body.startsWith('fun=un_attention'),
+    );
     expect(unfollow.request.body).toBe('fun=un_attention&fuid=2&token=tok-1');
     unfollow.flush(JSON.stringify({ status: 1, info: '已取消关注' }));
     await render();
@@ -144,7 +151,9 @@ describe('CarePage', () => {
     await render();
     element.querySelector<HTMLButtonElement>('.channel-row-follow')!.click();
     await settle();
-    backend.expectOne((request) => request.url === ORGANIZATION).flush(JSON.stringify({ status: 0, error: 'token错误,或已过期' }));
+    backend
+      .expectOne((request) => request.url === ORGANIZATION)
+      .flush(JSON.stringify({ status: 0, error: 'token错误,或已过期' }));
     await settle();
     expect(toasts.create).toHaveBeenCalledWith({ message: 'token错误,或已过期', duration: 3000, position: 'middle' });
     expect(alerts.create).not.toHaveBeenCalled();

@@ -11,10 +11,20 @@ import { ChannelItem } from './news-item';
   template: `
     <div class="channel-row">
       <div class="channel-row-head">
-        <img class="channel-row-avatar" [src]="channel().ico" alt="" loading="lazy" decoding="async" (click)="opened.emit()" />
-        <span class="channel-row-name" [class.channel-row-name-column]="nameColumn()" (click)="opened.emit()">{{ channel().username }}</span>
+        <img
+          class="channel-row-avatar"
+          [src]="channel().ico"
+          alt=""
+          loading="lazy"
+          decoding="async"
+          (click)="opened.emit()"
+        />
+        <span class="channel-row-name" [class.channel-row-name-column]="nameColumn()" (click)="opened.emit()">{{
+          channel().username
+        }}</span>
         <button type="button" class="channel-row-follow" [class.followed]="followed()" (click)="follow.emit()">
-          <ion-icon [name]="followed() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon>{{ channel().funs }}人关注
+          <ion-icon [name]="followed() ? 'heart' : 'heart-outline'" aria-hidden="true"></ion-icon
+          >{{ channel().funs }}人关注
         </button>
       </div>
       <div class="channel-row-intro" (click)="opened.emit()">{{ intro() }}</div>

@@ -51,7 +51,11 @@ describe('reaching the end of a list', () => {
     },
     {
       name: 'once the page has landed, the next scroll of the user in the zone asks again, however little the page added',
-      steps: [{ top: 1600 }, { top: 1950, fires: true }, { top: 1955, zone: 1910, landed: true, hand: true, fires: true }],
+      steps: [
+        { top: 1600 },
+        { top: 1950, fires: true },
+        { top: 1955, zone: 1910, landed: true, hand: true, fires: true },
+      ],
       taken: [true, true],
     },
     {
@@ -111,7 +115,9 @@ describe('list end', () => {
   it('stops listening once it is gone: a list shown ten times over reacts to a push at its end once', async () => {
     const fixture = TestBed.createComponent(Host);
     const scroller = document.createElement('div');
-    const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content') as HTMLElement & { getScrollElement?(): Promise<HTMLElement> };
+    const content = (fixture.nativeElement as HTMLElement).querySelector('ion-content') as HTMLElement & {
+      getScrollElement?(): Promise<HTMLElement>;
+    };
     content.getScrollElement = async () => scroller;
     for (let shown = 0; shown < 10; shown++) {
       fixture.componentInstance.shown.set(true);

@@ -141,7 +141,8 @@ export class ListEnd implements AfterViewInit {
     // The page may be gone before its content can give its scroll element: then nothing is watched.
     const watching = new AbortController();
     this.destroyRef.onDestroy(() => watching.abort());
-    const content = this.host.nativeElement.closest('ion-content') as (HTMLElement & { getScrollElement?(): Promise<HTMLElement> }) | null;
+    const content = this.host.nativeElement.closest('ion-content') as
+      (HTMLElement & { getScrollElement?(): Promise<HTMLElement> }) | null;
     const scrollEl = await content?.getScrollElement?.();
     if (!scrollEl || watching.signal.aborted) return;
     this.scrollEl = scrollEl;

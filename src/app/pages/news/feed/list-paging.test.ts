@@ -2,7 +2,11 @@ import { listEntries } from '../../../services/reply-records';
 import { ListPaging } from './list-paging';
 import { NewsItem, hasTitlePicture } from './news-item';
 
-const item = (id: number, titlepic: string[] | undefined = [`/pics/news-${id}.svg`]): NewsItem => ({ id, title: `t${id}`, titlepic });
+const item = (id: number, titlepic: string[] | undefined = [`/pics/news-${id}.svg`]): NewsItem => ({
+  id,
+  title: `t${id}`,
+  titlepic,
+});
 const page = (from: number, count = 2) => Array.from({ length: count }, (_, n) => item(from + n));
 const control = () => ({ complete: vi.fn() });
 const ids = (paging: ListPaging<NewsItem>) => paging.list().map((entry) => entry.id);
@@ -10,7 +14,10 @@ const ids = (paging: ListPaging<NewsItem>) => paging.list().map((entry) => entry
 describe('list paging', () => {
   type Case = {
     name: string;
-    steps: (paging: ListPaging<NewsItem>, controls: { refresher: ReturnType<typeof control>; infinite: ReturnType<typeof control> }) => void;
+    steps: (
+      paging: ListPaging<NewsItem>,
+      controls: { refresher: ReturnType<typeof control>; infinite: ReturnType<typeof control> },
+    ) => void;
     list: number[];
     tip: boolean;
     infiniteEnabled: boolean;
@@ -180,7 +187,12 @@ describe('list paging', () => {
   type Reentry = { name: string; before: (paging: ListPaging<NewsItem>) => void; asks: number | null; after: number[] };
   it.each<Reentry>([
     { name: 'a list never loaded asks for its first page', before: () => undefined, asks: 1, after: [5, 6] },
-    { name: 'a list that shows one page reloads it in place', before: (p) => p.first().land(page(1)), asks: 1, after: [5, 6] },
+    {
+      name: 'a list that shows one page reloads it in place',
+      before: (p) => p.first().land(page(1)),
+      asks: 1,
+      after: [5, 6],
+    },
     {
       name: 'a list whose second page came back empty still shows one page and reloads it',
       before: (p) => {

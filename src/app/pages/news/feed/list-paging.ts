@@ -205,7 +205,8 @@ export class ListPaging<T> {
     };
     return {
       page,
-      land: (entries) => settle(() => (entries ? this.land(page, asker, entries, start, token, inPlace) : this.fail(start))),
+      land: (entries) =>
+        settle(() => (entries ? this.land(page, asker, entries, start, token, inPlace) : this.fail(start))),
       fail: () => settle(() => this.fail(start)),
       isCurrent: () => generation === this.generation,
     };

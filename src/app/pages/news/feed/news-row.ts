@@ -18,7 +18,14 @@ import { NewsItem, titlePicture } from './news-item';
       <span class="news-row-channel">{{ item().username }}</span>
       <span class="news-row-views" [attr.data-views]="item().onclick"></span>
     </span>
-    <img class="news-row-picture" [attr.src]="picture() || null" [hidden]="!picture()" alt="" loading="lazy" decoding="async" />
+    <img
+      class="news-row-picture"
+      [attr.src]="picture() || null"
+      [hidden]="!picture()"
+      alt=""
+      loading="lazy"
+      decoding="async"
+    />
   </button>`,
   styleUrl: './news-row.scss',
   encapsulation: ViewEncapsulation.None,

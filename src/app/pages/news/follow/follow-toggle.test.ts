@@ -15,13 +15,22 @@ type AlertOptions = { header: string; message: string; buttons: { text: string; 
 function setup(settings: FollowSettings = {}) {
   const sent: { params: ParamRecord; answer: ReplyCallback; fail: FailureCallback }[] = [];
   const api = {
-    attention: vi.fn((params: ParamRecord, answer: ReplyCallback, fail: FailureCallback) => sent.push({ params, answer, fail })),
+    attention: vi.fn((params: ParamRecord, answer: ReplyCallback, fail: FailureCallback) =>
+      sent.push({ params, answer, fail }),
+    ),
   };
-  const toasts = { create: vi.fn(async (options: unknown) => ({ options, present: vi.fn(), dismiss: vi.fn(async () => true) })) };
+  const toasts = {
+    create: vi.fn(async (options: unknown) => ({ options, present: vi.fn(), dismiss: vi.fn(async () => true) })),
+  };
   const alerts: AlertOptions[] = [];
   // The question stays on screen: nothing in these tests answers it.
   const alertController = {
-    create: vi.fn(async (options: AlertOptions) => (alerts.push(options), { present: vi.fn(), onDidDismiss: () => new Promise<never>(() => undefined) })),
+    create: vi.fn(
+      async (options: AlertOptions) => (
+        alerts.push(options),
+        { present: vi.fn(), onDidDismiss: () => new Promise<never>(() => undefined) }
+      ),
+    ),
   };
   const signedInUser = { token: 'new-token', qvmo_username: '小林' };
   const modals = {
@@ -40,7 +49,11 @@ function setup(settings: FollowSettings = {}) {
   const onPage = () => {
     const fixture = TestBed.createComponent(FollowHost);
     const leave = () => fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillLeave'));
-    return { toggle: fixture.componentInstance.toggle, leave, enter: () => fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillEnter')) };
+    return {
+      toggle: fixture.componentInstance.toggle,
+      leave,
+      enter: () => fixture.nativeElement.dispatchEvent(new CustomEvent('ionViewWillEnter')),
+    };
   };
   const answer = (body: unknown) => sent.at(-1)!.answer({ status: 200, body: JSON.stringify(body) });
   return { toggle, sent, api, toasts, alerts, modals, answer, signedInUser, onPage };
@@ -110,25 +123,31 @@ describe('follow toggle', () => {
     expect(sent).toHaveLength(3);
   });
 
-  it.each(['token参数错误', 'token错误,或已过期'])('offers the sign-in for "%s", and "去登录" opens the sign-in modal', async (error) => {
-    const onSignedIn = vi.fn();
-    const { toggle, answer, alerts, modals, signedInUser, toasts } = setup({ followedAfterFailure: true, onSignedIn });
-    const setFlag = vi.fn();
-    toggle.tap(tapOn(0, setFlag));
-    answer({ status: 0, error });
-    await settle();
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0].header).toBe('消息提示');
-    expect(alerts[0].message).toBe('需要重新登录哦！');
-    expect(alerts[0].buttons.map((button) => button.text)).toEqual(['取消', '去登录']);
-    expect(setFlag).not.toHaveBeenCalled();
-    expect(toasts.create).not.toHaveBeenCalled();
+  it.each(['token参数错误', 'token错误,或已过期'])(
+    'offers the sign-in for "%s", and "去登录" opens the sign-in modal',
+    async (error) => {
+      const onSignedIn = vi.fn();
+      const { toggle, answer, alerts, modals, signedInUser, toasts } = setup({
+        followedAfterFailure: true,
+        onSignedIn,
+      });
+      const setFlag = vi.fn();
+      toggle.tap(tapOn(0, setFlag));
+      answer({ status: 0, error });
+      await settle();
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].header).toBe('消息提示');
+      expect(alerts[0].message).toBe('需要重新登录哦！');
+      expect(alerts[0].buttons.map((button) => button.text)).toEqual(['取消', '去登录']);
+      expect(setFlag).not.toHaveBeenCalled();
+      expect(toasts.create).not.toHaveBeenCalled();
 
-    alerts[0].buttons[1].handler!();
-    // The modal's page loads on first use.
-    await vi.waitFor(() => expect(onSignedIn).toHaveBeenCalledWith(signedInUser), LAZY_LOAD_WAIT);
-    expect(modals.create).toHaveBeenCalledTimes(1);
-  });
+      alerts[0].buttons[1].handler!();
+      // The modal's page loads on first use.
+      await vi.waitFor(() => expect(onSignedIn).toHaveBeenCalledWith(signedInUser), LAZY_LOAD_WAIT);
+      expect(modals.create).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('shows another failure as a toast; the follow buttons then read as followed', async () => {
     const { toggle, answer, toasts, alerts } = setup({ followedAfterFailure: true });
@@ -164,11 +183,19 @@ describe('follow toggle', () => {
   });
 
   it.each<[string, (held: { answer: ReplyCallback; fail: FailureCallback }) => void, string]>([
-    ['a body that is not JSON', (held) => held.answer({ status: 200, body: '<html>' }), 'Server error, please try again later'],
+    [
+      'a body that is not JSON',
+      (held) => held.answer({ status: 200, body: '<html>' }),
+      'Server error, please try again later',
+    ],
     ['[]', (held) => held.answer({ status: 200, body: '[]' }), 'Server error, please try again later'],
     ['null', (held) => held.answer({ status: 200, body: 'null' }), 'Server error, please try again later'],
     ['{}', (held) => held.answer({ status: 200, body: '{}' }), '操作失败'],
-    ['a status of the wrong type', (held) => held.answer({ status: 200, body: '{"status":{"ok":1},"info":"关注成功"}' }), '操作失败'],
+    [
+      'a status of the wrong type',
+      (held) => held.answer({ status: 200, body: '{"status":{"ok":1},"info":"关注成功"}' }),
+      '操作失败',
+    ],
     ['a failed request', (held) => held.fail('服务器繁忙'), '服务器繁忙'],
   ])('changes nothing and says the tap failed, once, for %s', async (_name, end, text) => {
     const { toggle, sent, toasts, alerts } = setup({ followedAfterFailure: true });
@@ -177,7 +204,9 @@ describe('follow toggle', () => {
     end(sent[0]);
     await settle();
     expect(setFlag).not.toHaveBeenCalled();
-    expect(toasts.create.mock.calls.map(([options]) => options)).toEqual([{ message: text, duration: 3000, position: 'middle' }]);
+    expect(toasts.create.mock.calls.map(([options]) => options)).toEqual([
+      { message: text, duration: 3000, position: 'middle' },
+    ]);
     expect(alerts).toHaveLength(0);
   });
 
@@ -188,30 +217,36 @@ describe('follow toggle', () => {
     toggle.tap(tapOn(1));
     answer({ status: 1, info: '' });
     await settle();
-    expect(toasts.create.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(['关注成功', '已取消关注']);
+    expect(toasts.create.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual([
+      '关注成功',
+      '已取消关注',
+    ]);
   });
 
   it.each([
     ['a success', { status: 1, info: '关注成功' }, 1, ['关注成功']],
     ['a rejected token', { status: 0, error: 'token错误,或已过期' }, 0, ['token错误,或已过期']],
     ['another failure', { status: 0, error: '操作过于频繁' }, 0, ['操作过于频繁']],
-  ])('tells the outcome of %s that lands after its page was left, and opens no question over the page now shown', async (_name, body, flagCalls, told) => {
-    const { sent, toasts, alerts, onPage } = setup();
-    const { toggle, leave, enter } = onPage();
-    const setFlag = vi.fn();
-    toggle.tap(tapOn(0, setFlag));
-    leave();
-    sent[0].answer({ status: 200, body: JSON.stringify(body) });
-    await settle();
-    expect(setFlag).toHaveBeenCalledTimes(flagCalls);
-    expect(toasts.create.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(told);
-    expect(alerts).toHaveLength(0);
+  ])(
+    'tells the outcome of %s that lands after its page was left, and opens no question over the page now shown',
+    async (_name, body, flagCalls, told) => {
+      const { sent, toasts, alerts, onPage } = setup();
+      const { toggle, leave, enter } = onPage();
+      const setFlag = vi.fn();
+      toggle.tap(tapOn(0, setFlag));
+      leave();
+      sent[0].answer({ status: 200, body: JSON.stringify(body) });
+      await settle();
+      expect(setFlag).toHaveBeenCalledTimes(flagCalls);
+      expect(toasts.create.mock.calls.map(([options]) => (options as { message: string }).message)).toEqual(told);
+      expect(alerts).toHaveLength(0);
 
-    // Back on the page, a rejected token asks again.
-    enter();
-    toggle.tap(tapOn(0));
-    sent[1].answer({ status: 200, body: JSON.stringify({ status: 0, error: 'token错误,或已过期' }) });
-    await settle();
-    expect(alerts).toHaveLength(1);
-  });
+      // Back on the page, a rejected token asks again.
+      enter();
+      toggle.tap(tapOn(0));
+      sent[1].answer({ status: 200, body: JSON.stringify({ status: 0, error: 'token错误,或已过期' }) });
+      await settle();
+      expect(alerts).toHaveLength(1);
+    },
+  );
 });

@@ -58,7 +58,10 @@ export class FollowToggle {
   private readonly requests = new Map<string, OneRequest>();
 
   constructor(private readonly settings: FollowSettings = {}) {
-    this.failureToast = { duration: settings.failureToast?.duration ?? TOAST_MS, position: settings.failureToast?.position ?? 'middle' };
+    this.failureToast = {
+      duration: settings.failureToast?.duration ?? TOAST_MS,
+      position: settings.failureToast?.position ?? 'middle',
+    };
     this.taps = new TappedRequests(this.failureToast);
   }
 
@@ -76,7 +79,8 @@ export class FollowToggle {
     const followed = isFollowed(tap.flag);
     const sent = this.taps.send(
       request,
-      (done, failed) => this.api.attention({ fun: followed ? 'un_attention' : 'attention', fuid: tap.fuid }, done, failed),
+      (done, failed) =>
+        this.api.attention({ fun: followed ? 'un_attention' : 'attention', fuid: tap.fuid }, done, failed),
       cmsAction,
       (answer) => this.answer(answer, tap, followed),
     );
@@ -108,7 +112,9 @@ export class FollowToggle {
   // The question only on the page itself; once it has gone the person still reads why nothing changed.
   private offerSignIn(message: string | undefined, toast: unknown): void {
     const { loginParams, onLoginOpened, onSignedIn } = this.settings;
-    const asked = this.taps.whileShowing(() => void this.relogin.show({ message, loginParams, onLoginOpened, onSignedIn }));
+    const asked = this.taps.whileShowing(
+      () => void this.relogin.show({ message, loginParams, onLoginOpened, onSignedIn }),
+    );
     if (!asked) this.taps.tell(toast, REFUSED_TEXT);
   }
 }

@@ -8,15 +8,20 @@ const NEWS = `${CMS}/e/wap/API/news.php`;
 async function setup(stored: Record<string, string> = {}) {
   const harness = await deferredPageTest(HomePage, {
     stored,
-    providers: [{ provide: MenuController, useValue: { close: vi.fn(async () => true), toggle: vi.fn(async () => true) } }],
+    providers: [
+      { provide: MenuController, useValue: { close: vi.fn(async () => true), toggle: vi.fn(async () => true) } },
+    ],
   });
-  const newsRequests = () => harness.backend.match((request) => request.url === NEWS && !/fun=(news_type|push_list)/.test(request.body));
+  const newsRequests = () =>
+    harness.backend.match((request) => request.url === NEWS && !/fun=(news_type|push_list)/.test(request.body));
   return { ...harness, newsRequests };
 }
 
 /** A tap on the column of the strip labelled `intro`. */
 function tapColumn(element: HTMLElement, intro: string) {
-  const label = [...element.querySelectorAll<HTMLElement>('.home-strip-label')].find((candidate) => candidate.textContent?.trim() === intro);
+  const label = [...element.querySelectorAll<HTMLElement>('.home-strip-label')].find(
+    (candidate) => candidate.textContent?.trim() === intro,
+  );
   if (!label) throw new Error(`No column ${intro} in the strip`);
   label.click();
 }
@@ -29,7 +34,13 @@ async function laterParts(harness: Awaited<ReturnType<typeof setup>>, selector: 
   });
 }
 
-const news = (id: number, titlepic: string[] = [`/pics/${id}.svg`]) => ({ id, title: `新闻${id}`, username: '频道', onclick: 9, titlepic });
+const news = (id: number, titlepic: string[] = [`/pics/${id}.svg`]) => ({
+  id,
+  title: `新闻${id}`,
+  username: '频道',
+  onclick: 9,
+  titlepic,
+});
 
 async function enter(fixture: Awaited<ReturnType<typeof setup>>['fixture']) {
   fixture.componentInstance.ionViewWillEnter();
@@ -54,7 +65,10 @@ describe('HomePage', () => {
     newsRequests()[0].flush(JSON.stringify({ list: [news(1), news(2, []), news(3)] }));
     fixture.detectChanges();
     await fixture.whenStable();
-    expect([...element.querySelectorAll('qv-news-row .news-row-title')].map((title) => title.textContent)).toEqual(['新闻1', '新闻3']);
+    expect([...element.querySelectorAll('qv-news-row .news-row-title')].map((title) => title.textContent)).toEqual([
+      '新闻1',
+      '新闻3',
+    ]);
     expect(element.textContent).not.toContain('没有更多数据了');
 
     await laterParts(harness, 'ion-refresher');
@@ -74,7 +88,9 @@ describe('HomePage', () => {
     const { fixture, element, backend, newsRequests } = await setup();
     fixture.detectChanges();
     await settle();
-    backend.expectOne((request) => request.body === 'fun=news_type').flush(JSON.stringify([{ id: '12', title: '图集', intro: '图集' }]));
+    backend
+      .expectOne((request) => request.body === 'fun=news_type')
+      .flush(JSON.stringify([{ id: '12', title: '图集', intro: '图集' }]));
     await enter(fixture);
     newsRequests();
     fixture.detectChanges();
@@ -126,7 +142,8 @@ describe('HomePage', () => {
   describe('start-up reads', () => {
     const startReads = (backend: Awaited<ReturnType<typeof setup>>['backend']) =>
       backend.match((request) => request.body === 'fun=news_type' || request.body === 'fun=query');
-    const labels = (element: HTMLElement) => [...element.querySelectorAll('.home-strip-label')].map((label) => label.textContent?.trim());
+    const labels = (element: HTMLElement) =>
+      [...element.querySelectorAll('.home-strip-label')].map((label) => label.textContent?.trim());
     const columns = [{ id: 2, title: '公益资讯', intro: '公益资讯' }];
     const slides = [{ href: '/news/236.html', url: '/pics/b1.svg' }];
 
@@ -136,33 +153,39 @@ describe('HomePage', () => {
       ['{}', (request) => request.flush('{}')],
       ['[]', (request) => request.flush('[]')],
       ['null', (request) => request.flush('null')],
-      ['records without their id or picture', (request) => request.flush(JSON.stringify([{ title: 'x' }, { href: '/news/1.html' }, { url: { x: 1 } }]))],
-    ])('after %s keep 头条 and 智库 in the strip, and ask again on the next entry and refresh until read', async (_name, fail) => {
-      const harness = await setup();
-      const { fixture, backend, element } = harness;
-      await settle();
-      for (const request of startReads(backend)) fail(request);
-      fixture.detectChanges();
-      await fixture.whenStable();
-      expect(labels(element)).toEqual(['头条', '智库']);
-      expect(element.querySelector('qv-banner')).toBeNull();
+      [
+        'records without their id or picture',
+        (request) => request.flush(JSON.stringify([{ title: 'x' }, { href: '/news/1.html' }, { url: { x: 1 } }])),
+      ],
+    ])(
+      'after %s keep 头条 and 智库 in the strip, and ask again on the next entry and refresh until read',
+      async (_name, fail) => {
+        const harness = await setup();
+        const { fixture, backend, element } = harness;
+        await settle();
+        for (const request of startReads(backend)) fail(request);
+        fixture.detectChanges();
+        await fixture.whenStable();
+        expect(labels(element)).toEqual(['头条', '智库']);
+        expect(element.querySelector('qv-banner')).toBeNull();
 
-      await enter(fixture);
-      const again = startReads(backend);
-      expect(again.map((request) => request.request.body)).toEqual(['fun=news_type', 'fun=query']);
-      again[0].flush(JSON.stringify(columns));
-      again[1].flush(JSON.stringify(slides));
-      fixture.detectChanges();
-      await fixture.whenStable();
-      expect(labels(element)).toEqual(['头条', '智库', '公益资讯']);
-      expect(element.querySelector('qv-banner')).not.toBeNull();
+        await enter(fixture);
+        const again = startReads(backend);
+        expect(again.map((request) => request.request.body)).toEqual(['fun=news_type', 'fun=query']);
+        again[0].flush(JSON.stringify(columns));
+        again[1].flush(JSON.stringify(slides));
+        fixture.detectChanges();
+        await fixture.whenStable();
+        expect(labels(element)).toEqual(['头条', '智库', '公益资讯']);
+        expect(element.querySelector('qv-banner')).not.toBeNull();
 
-      // Once read, neither is asked for again.
-      await laterParts(harness, 'ion-refresher');
-      harness.pullToRefresh();
-      await enter(fixture);
-      expect(startReads(backend)).toHaveLength(0);
-    });
+        // Once read, neither is asked for again.
+        await laterParts(harness, 'ion-refresher');
+        harness.pullToRefresh();
+        await enter(fixture);
+        expect(startReads(backend)).toHaveLength(0);
+      },
+    );
 
     it('asks once while a read is under way, however often the page enters', async () => {
       const harness = await setup();

@@ -112,13 +112,16 @@ export class HomePage implements ViewWillEnter {
   private readonly newsList = computed(() => (this.kind() === 'thinkTank' ? [] : (this.paging.list() as NewsItem[])));
   protected readonly newsEntries = linkedSignal<readonly NewsItem[], readonly NewsItem[]>({
     source: this.newsList,
-    computation: (list, previous) => filterGrown(list, hasTitlePicture, previous && { list: previous.source, kept: previous.value }),
+    computation: (list, previous) =>
+      filterGrown(list, hasTitlePicture, previous && { list: previous.source, kept: previous.value }),
   });
   protected readonly newsGroups = linkedSignal<readonly NewsItem[], readonly (readonly NewsItem[])[]>({
     source: this.newsEntries,
     computation: (entries, previous) => groupRows(entries, PAGE_SIZE, previous?.value),
   });
-  protected readonly thinkTankEntries = computed(() => (this.kind() === 'thinkTank' ? (this.paging.list() as ThinkTankEntry[]) : []));
+  protected readonly thinkTankEntries = computed(() =>
+    this.kind() === 'thinkTank' ? (this.paging.list() as ThinkTankEntry[]) : [],
+  );
 
   protected readonly titlePicture = titlePicture;
 
@@ -176,7 +179,10 @@ export class HomePage implements ViewWillEnter {
           const slides = readJson<unknown[]>(reply);
           // A slide without its picture would be a blank slide.
           const read = Array.isArray(slides)
-            ? rowsWithId<Record<string, unknown>>(slides, 'url').map((slide): BannerItem => ({ href: textField(slide['href']), url: String(slide['url']) }))
+            ? rowsWithId<Record<string, unknown>>(slides, 'url').map((slide): BannerItem => ({
+                href: textField(slide['href']),
+                url: String(slide['url']),
+              }))
             : [];
           if (read.length === 0) return failed('banner answer holds no slide');
           this.banner.set(read);

@@ -44,7 +44,11 @@ export const STRIP_LABELS_IN_VIEW = 4;
  * The strip position to bring first when the column `id` is chosen: two labels before it, so the
  * choice sits in the middle, or the start for the first three; never past the strip's end.
  */
-export function stripTarget(columns: readonly ColumnType[], id: number | string, inView = STRIP_LABELS_IN_VIEW): number {
+export function stripTarget(
+  columns: readonly ColumnType[],
+  id: number | string,
+  inView = STRIP_LABELS_IN_VIEW,
+): number {
   let target = 0;
   columns.forEach((column, position) => {
     if (columnIs(column, id)) target = position >= 3 ? position - 2 : 0;

@@ -11,7 +11,9 @@ describe('article share options', () => {
   });
 
   it('shares the title, the channel picture and the share address', () => {
-    expect(articleShareOptions({ title: '标题', intro: 'a b', upic: '/u.png', share_url: 'https://s.example/1.html' })).toEqual({
+    expect(
+      articleShareOptions({ title: '标题', intro: 'a b', upic: '/u.png', share_url: 'https://s.example/1.html' }),
+    ).toEqual({
       title: '标题',
       description: 'ab',
       thumb: '/u.png',

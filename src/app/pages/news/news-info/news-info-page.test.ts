@@ -4,20 +4,28 @@ import { NewsInfoPage } from './news-info-page';
 import { CMS, pageTest } from '../../../../testing/page-test';
 import { settle } from '../../../../testing/settle';
 
-
 function setup(stored: Record<string, string> = {}) {
   const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
   const loadings = { create: vi.fn(async () => overlay) };
   const harness = pageTest(NewsInfoPage, { stored, providers: [{ provide: LoadingController, useValue: loadings }] });
   const { fixture, backend, element } = harness;
   fixture.componentRef.setInput('id', '240');
-  const request = (fun: string) => backend.expectOne((r) => r.url === `${CMS}/e/wap/API/news.php` && r.body.startsWith(`fun=${fun}`));
+  const request = (fun: string) =>
+    backend.expectOne((r) => r.url === `${CMS}/e/wap/API/news.php` && r.body.startsWith(`fun=${fun}`));
   const followButton = () => element.querySelector<HTMLButtonElement>('.carebtn, .canselcarebtn')!;
   const failureNotice = () => element.querySelector('app-load-failure')?.textContent?.trim() ?? null;
   return { ...harness, request, followButton, failureNotice, overlay, loadings };
 }
 
-const article = (extra: object = {}) => ({ id: 240, title: '标题', uid: 3, uname: '青禾', attention: 0, newstext: '<p>正文</p>', ...extra });
+const article = (extra: object = {}) => ({
+  id: 240,
+  title: '标题',
+  uid: 3,
+  uname: '青禾',
+  attention: 0,
+  newstext: '<p>正文</p>',
+  ...extra,
+});
 
 describe('NewsInfoPage', () => {
   it('asks for the article with the stored token and for the recommended reading', async () => {
@@ -51,7 +59,10 @@ describe('NewsInfoPage', () => {
   });
 
   type Answer = (r: ReturnType<HttpTestingController['expectOne']>) => void;
-  const body = (value: unknown): Answer => (r) => r.flush(typeof value === 'string' ? value : JSON.stringify(value));
+  const body =
+    (value: unknown): Answer =>
+    (r) =>
+      r.flush(typeof value === 'string' ? value : JSON.stringify(value));
   it.each<[string, Answer]>([
     ['a failed request', (r) => r.flush('{"msg":"boom"}', { status: 500, statusText: 'Server Error' })],
     ['a body that is not JSON', body('<html>')],
@@ -62,24 +73,31 @@ describe('NewsInfoPage', () => {
     ['the rejected-token record', body({ status: 0, info: 'token错误,或已过期', error: 'token错误,或已过期' })],
     ['an article that is gone', body({ status: 0, error: '文章不存在' })],
     ['a record without its id', body(article({ id: undefined }))],
-  ])('says the article did not load after %s, closes the overlay and offers no follow button; a tap tries again', async (_name, answer) => {
-    const { request, render, overlay, loadings, element, failureNotice } = setup();
-    await render();
-    await settle();
-    expect(loadings.create).toHaveBeenCalledWith({ message: '请稍等', showBackdrop: false, cssClass: 'qv-page-loading' });
-    answer(request('content'));
-    await render();
-    expect(overlay.dismiss).toHaveBeenCalledTimes(1);
-    expect(failureNotice()).toContain('文章加载失败');
-    expect(element.querySelector('.carebtn, .canselcarebtn')).toBeNull();
+  ])(
+    'says the article did not load after %s, closes the overlay and offers no follow button; a tap tries again',
+    async (_name, answer) => {
+      const { request, render, overlay, loadings, element, failureNotice } = setup();
+      await render();
+      await settle();
+      expect(loadings.create).toHaveBeenCalledWith({
+        message: '请稍等',
+        showBackdrop: false,
+        cssClass: 'qv-page-loading',
+      });
+      answer(request('content'));
+      await render();
+      expect(overlay.dismiss).toHaveBeenCalledTimes(1);
+      expect(failureNotice()).toContain('文章加载失败');
+      expect(element.querySelector('.carebtn, .canselcarebtn')).toBeNull();
 
-    element.querySelector<HTMLButtonElement>('app-load-failure button')!.click();
-    await settle();
-    request('content').flush(JSON.stringify(article()));
-    await render();
-    expect(failureNotice()).toBeNull();
-    expect(element.querySelector('.newsinfo-title')!.textContent).toBe('标题');
-  });
+      element.querySelector<HTMLButtonElement>('app-load-failure button')!.click();
+      await settle();
+      request('content').flush(JSON.stringify(article()));
+      await render();
+      expect(failureNotice()).toBeNull();
+      expect(element.querySelector('.newsinfo-title')!.textContent).toBe('标题');
+    },
+  );
 
   it.each([
     ['a number', 12345],
@@ -109,11 +127,20 @@ describe('NewsInfoPage', () => {
     const { request, render, element } = setup();
     await render();
     await settle();
-    request('content').flush(JSON.stringify(article({ newstext: '<p onclick="x()">正文</p><script>alert(1)</script>' })));
-    request('push_list').flush(JSON.stringify([{ id: 1, title: '有图', titlepic: ['/a.svg'] }, { id: 2, title: '无图', titlepic: [] }]));
+    request('content').flush(
+      JSON.stringify(article({ newstext: '<p onclick="x()">正文</p><script>alert(1)</script>' })),
+    );
+    request('push_list').flush(
+      JSON.stringify([
+        { id: 1, title: '有图', titlepic: ['/a.svg'] },
+        { id: 2, title: '无图', titlepic: [] },
+      ]),
+    );
     await render();
     expect(element.querySelector('.newsinfo-body')!.innerHTML).toBe('<p>正文</p>');
-    expect([...element.querySelectorAll('qv-news-row .news-row-title')].map((title) => title.textContent)).toEqual(['有图']);
+    expect([...element.querySelectorAll('qv-news-row .news-row-title')].map((title) => title.textContent)).toEqual([
+      '有图',
+    ]);
   });
 
   it('stacks a further article page for each tap on a recommended entry, the same one and the shown one included', async () => {
@@ -121,12 +148,21 @@ describe('NewsInfoPage', () => {
     await render();
     await settle();
     request('content').flush(JSON.stringify(article()));
-    request('push_list').flush(JSON.stringify([{ id: 226, title: '推荐', titlepic: ['/a.svg'] }, { id: 240, title: '本篇', titlepic: ['/b.svg'] }]));
+    request('push_list').flush(
+      JSON.stringify([
+        { id: 226, title: '推荐', titlepic: ['/a.svg'] },
+        { id: 240, title: '本篇', titlepic: ['/b.svg'] },
+      ]),
+    );
     await render();
     const [other, shown] = element.querySelectorAll<HTMLElement>('qv-news-row');
     for (const row of [other, other, shown]) row.click();
     const addresses = nav.navigateForward.mock.calls.map(([address]) => String(address));
-    expect(addresses.map((address) => address.split(';')[0])).toEqual(['/newsInfo/226', '/newsInfo/226', '/newsInfo/240']);
+    expect(addresses.map((address) => address.split(';')[0])).toEqual([
+      '/newsInfo/226',
+      '/newsInfo/226',
+      '/newsInfo/240',
+    ]);
     // The outlet would go back to a page whose address stands in the stack: each push has its own.
     expect(new Set(addresses).size).toBe(3);
   });

@@ -37,7 +37,21 @@ import { ArticleDetail, EMPTY_ARTICLE, articleShareOptions, readArticle } from '
   templateUrl: './news-info-page.html',
   encapsulation: ViewEncapsulation.None,
   styleUrl: './news-info-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, NewsRow, OpenAppFooter, OpenAppPop, InAppLinks, LoadFailure],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    NewsRow,
+    OpenAppFooter,
+    OpenAppPop,
+    InAppLinks,
+    LoadFailure,
+  ],
 })
 export class NewsInfoPage implements OnInit {
   private readonly api = inject(ApiService);

@@ -43,17 +43,31 @@ function setup(stored: Record<string, string> = {}) {
     fixture.detectChanges();
   };
   const segment = (label: string) =>
-    [...element.querySelectorAll<HTMLElement>('ion-segment-button')].find((button) => button.textContent?.trim() === label)!;
-  const titles = () => [...element.querySelectorAll('.qvklist-body qv-news-row .news-row-title')].map((title) => title.textContent);
+    [...element.querySelectorAll<HTMLElement>('ion-segment-button')].find(
+      (button) => button.textContent?.trim() === label,
+    )!;
+  const titles = () =>
+    [...element.querySelectorAll('.qvklist-body qv-news-row .news-row-title')].map((title) => title.textContent);
   const endTips = () => element.querySelectorAll('.qvklist-body qv-end-tip').length;
   const followButton = () => element.querySelector<HTMLButtonElement>('.carebtn, .canselcarebtn')!;
   return { ...harness, page, sent, one, render, segment, titles, endTips, followButton, modals, toasts, alerts };
 }
 
 const news = (from: number, count = 2, prefix = '资讯') =>
-  Array.from({ length: count }, (_, n) => ({ id: from + n, title: `${prefix}${from + n}`, titlepic: [`/p/${from + n}.svg`] }));
+  Array.from({ length: count }, (_, n) => ({
+    id: from + n,
+    title: `${prefix}${from + n}`,
+    titlepic: [`/p/${from + n}.svg`],
+  }));
 const answer = (request: TestRequest, list: object[]) => request.flush(JSON.stringify({ status: 1, list }));
-const profile = (extra: object = {}) => ({ username: '青禾公益基金会', ico: '/ico/3.svg', intro: '助学与乡村儿童陪伴', attention: 0, share_url_new: 'https://site.example/e/space/?userid=3', ...extra });
+const profile = (extra: object = {}) => ({
+  username: '青禾公益基金会',
+  ico: '/ico/3.svg',
+  intro: '助学与乡村儿童陪伴',
+  attention: 0,
+  share_url_new: 'https://site.example/e/space/?userid=3',
+  ...extra,
+});
 
 describe('QvklistPage', () => {
   it('asks for the profile with the stored token and for the first page of news when built', async () => {
@@ -128,7 +142,9 @@ describe('QvklistPage', () => {
       element.querySelector<HTMLElement>('.qvklist-share')!.click();
       await vi.waitFor(() => expect(modals.create).toHaveBeenCalledTimes(2), LAZY_LOAD_WAIT);
       expect(modals.create).toHaveBeenLastCalledWith(
-        expect.objectContaining({ componentProps: { option: expect.objectContaining({ title: '青禾公益基金会', description: '青禾公益' }) } }),
+        expect.objectContaining({
+          componentProps: { option: expect.objectContaining({ title: '青禾公益基金会', description: '青禾公益' }) },
+        }),
       );
     });
   });
@@ -286,7 +302,9 @@ describe('QvklistPage', () => {
       followButton().click();
       await render();
       expect(endTips()).toBe(0);
-      expect((element.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean }).disabled).toBe(false);
+      expect((element.querySelector('ion-infinite-scroll') as HTMLElement & { disabled: boolean }).disabled).toBe(
+        false,
+      );
       const follow = one('attention');
       expect(follow.request.body).toBe('fun=attention&fuid=3&token=tok-9');
       follow.flush(JSON.stringify({ status: 1, info: '关注成功' }));

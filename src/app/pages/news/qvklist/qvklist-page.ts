@@ -29,7 +29,15 @@ import { OpenAppFooter, OpenAppPop } from '../feed/open-in-app';
 import { isPcMode, readDeviceType } from '../feed/pc-mode';
 import { isFollowed } from '../follow/follow-flag';
 import { FollowToggle } from '../follow/follow-toggle';
-import { ChannelList, ChannelProfile, ChannelSegment, NO_INTRO, SEGMENTS, channelShareOptions, readChannelProfile } from './channel-profile';
+import {
+  ChannelList,
+  ChannelProfile,
+  ChannelSegment,
+  NO_INTRO,
+  SEGMENTS,
+  channelShareOptions,
+  readChannelProfile,
+} from './channel-profile';
 
 /** One account channel: its profile with the follow button, and its news, works, introduction and comments. */
 @Component({
@@ -143,7 +151,11 @@ export class QvklistPage implements OnInit {
   }
 
   protected tapEvent(): void {
-    this.follow.tap({ flag: this.attention(), fuid: this.channelId(), setFlag: (followed) => this.attention.set(followed) });
+    this.follow.tap({
+      flag: this.attention(),
+      fuid: this.channelId(),
+      setFlag: (followed) => this.attention.set(followed),
+    });
   }
 
   protected closeBoot(): void {

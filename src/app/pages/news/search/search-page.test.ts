@@ -23,9 +23,16 @@ function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
   const alerts: AlertOptions[] = [];
   // The question stays on screen: nothing in these tests answers it.
   const alertController = {
-    create: vi.fn(async (options: AlertOptions) => (alerts.push(options), { present: vi.fn(), onDidDismiss: () => new Promise<never>(() => undefined) })),
+    create: vi.fn(
+      async (options: AlertOptions) => (
+        alerts.push(options),
+        { present: vi.fn(), onDidDismiss: () => new Promise<never>(() => undefined) }
+      ),
+    ),
   };
-  const modals = { create: vi.fn(async () => ({ present: vi.fn(), onWillDismiss: () => new Promise(() => undefined) })) };
+  const modals = {
+    create: vi.fn(async () => ({ present: vi.fn(), onWillDismiss: () => new Promise(() => undefined) })),
+  };
   const harness = pageTest(SearchPage, {
     stored,
     providers: [
@@ -50,7 +57,9 @@ function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
     await settle();
   };
   const tab = async (label: string) => {
-    [...element.querySelectorAll<HTMLButtonElement>('.search-tab')].find((button) => button.textContent?.trim() === label)!.click();
+    [...element.querySelectorAll<HTMLButtonElement>('.search-tab')]
+      .find((button) => button.textContent?.trim() === label)!
+      .click();
     await settle();
   };
   const scroll = async () => {
@@ -65,12 +74,48 @@ function setup(stored: Record<string, string> = { mytoken: 'tok-1' }) {
     await render();
   };
   const toastTexts = () => toasts.create.mock.calls.map(([options]) => options);
-  const rows = () => [...element.querySelectorAll('qv-channel-row .channel-row-name, qv-news-row .news-row-title')].map((node) => node.textContent);
-  return { fixture, backend, element, page, render, searches, fields, type, press, tab, scroll, answer, overlays, toastTexts, alerts, modals, nav, rows, store };
+  const rows = () =>
+    [...element.querySelectorAll('qv-channel-row .channel-row-name, qv-news-row .news-row-title')].map(
+      (node) => node.textContent,
+    );
+  return {
+    fixture,
+    backend,
+    element,
+    page,
+    render,
+    searches,
+    fields,
+    type,
+    press,
+    tab,
+    scroll,
+    answer,
+    overlays,
+    toastTexts,
+    alerts,
+    modals,
+    nav,
+    rows,
+    store,
+  };
 }
 
-const channel = (uid: number, extra: object = {}) => ({ uid, username: `频道${uid}`, attention: 0, funs: 3, saytext: '简介', ...extra });
-const news = (id: number, titlepic = `/pics/${id}.svg`) => ({ id, title: `新闻${id}`, username: '频道', onclick: 5, titlepic });
+const channel = (uid: number, extra: object = {}) => ({
+  uid,
+  username: `频道${uid}`,
+  attention: 0,
+  funs: 3,
+  saytext: '简介',
+  ...extra,
+});
+const news = (id: number, titlepic = `/pics/${id}.svg`) => ({
+  id,
+  title: `新闻${id}`,
+  username: '频道',
+  onclick: 5,
+  titlepic,
+});
 const channels = (from: number, count: number) => Array.from({ length: count }, (_, n) => channel(from + n));
 
 describe('SearchPage', () => {
@@ -124,7 +169,9 @@ describe('SearchPage', () => {
     await tab('资讯');
     await answer(searches()[0], { list: [news(1), news(2, '')], count: 2 });
     expect(rows()).toEqual(['新闻1', '新闻2']);
-    const pictures = [...element.querySelectorAll('qv-news-row')].map((row) => row.querySelector('img')?.getAttribute('src') ?? null);
+    const pictures = [...element.querySelectorAll('qv-news-row')].map(
+      (row) => row.querySelector('img')?.getAttribute('src') ?? null,
+    );
     expect(pictures).toEqual(['/pics/1.svg', null]);
   });
 
@@ -180,7 +227,11 @@ describe('SearchPage', () => {
     await press();
     await answer(searches()[0], { list: [], count: 0 });
     expect(rows()).toEqual([]);
-    expect(toastTexts()).toContainEqual({ message: '您搜索的关键字在此项中没有，请切换', duration: 3000, position: 'middle' });
+    expect(toastTexts()).toContainEqual({
+      message: '您搜索的关键字在此项中没有，请切换',
+      duration: 3000,
+      position: 'middle',
+    });
   });
 
   it('sends one search for a double tap on 搜索, and the next tap after its answer sends again', async () => {
@@ -223,20 +274,23 @@ describe('SearchPage', () => {
   it.each([
     ['a server error', (request: TestRequest) => request.flush('{}', { status: 500, statusText: 'Server Error' })],
     ['a body that is not JSON', (request: TestRequest) => request.flush('<html>')],
-  ])('after %s the same search again closes the overlay, keeps its results and pages on after them', async (_name, fail) => {
-    const { type, press, scroll, searches, answer, rows, overlays, render, fields } = setup();
-    await type('公益');
-    await press();
-    await answer(searches()[0], { list: channels(1, 30), count: 45 });
-    await press();
-    fail(searches()[0]);
-    await settle();
-    await render();
-    expect(overlays[1].dismiss).toHaveBeenCalledTimes(1);
-    expect(rows()).toHaveLength(30);
-    await scroll();
-    expect(fields(searches()[0])).toContainEqual(['page', '2']);
-  });
+  ])(
+    'after %s the same search again closes the overlay, keeps its results and pages on after them',
+    async (_name, fail) => {
+      const { type, press, scroll, searches, answer, rows, overlays, render, fields } = setup();
+      await type('公益');
+      await press();
+      await answer(searches()[0], { list: channels(1, 30), count: 45 });
+      await press();
+      fail(searches()[0]);
+      await settle();
+      await render();
+      expect(overlays[1].dismiss).toHaveBeenCalledTimes(1);
+      expect(rows()).toHaveLength(30);
+      await scroll();
+      expect(fields(searches()[0])).toContainEqual(['page', '2']);
+    },
+  );
 
   it('a new keyword whose first page fails shows no results of the old one and asks for no page', async () => {
     const { type, press, scroll, searches, answer, rows, render } = setup();
@@ -277,7 +331,9 @@ describe('SearchPage', () => {
     const follow = backend.expectOne(FOLLOW);
     expect(follow.request.body).toBe('fun=attention&fuid=4&token=tok-1');
     await answer(follow, { status: 1, info: '关注成功' });
-    const hearts = [...element.querySelectorAll('.channel-row-follow')].map((heart) => heart.classList.contains('followed'));
+    const hearts = [...element.querySelectorAll('.channel-row-follow')].map((heart) =>
+      heart.classList.contains('followed'),
+    );
     expect(hearts).toEqual([true, true]);
     expect(toastTexts()).toContainEqual({ message: '关注成功', duration: 3000, position: 'middle' });
     expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -312,27 +368,46 @@ describe('SearchPage', () => {
   });
 
   it.each<[string, (request: TestRequest) => void, string]>([
-    ['a server error', (request) => request.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' }), '服务器繁忙'],
+    [
+      'a server error',
+      (request) => request.flush('{"msg":"服务器繁忙"}', { status: 500, statusText: 'Server Error' }),
+      '服务器繁忙',
+    ],
     ['a body that is not JSON', (request) => request.flush('<html>'), 'Server error, please try again later'],
     ['{}', (request) => request.flush('{}'), 'Server error, please try again later'],
     ['[]', (request) => request.flush('[]'), 'Server error, please try again later'],
     ['null', (request) => request.flush('null'), 'Server error, please try again later'],
-    ['a list that is no list', (request) => request.flush('{"status":1,"list":"x","count":3}'), 'Server error, please try again later'],
-    ['the rejected-token record', (request) => request.flush('{"status":0,"error":"token错误,或已过期","list":[],"count":0}'), 'token错误,或已过期'],
-  ])('tells the person once that the search failed after %s, never that nothing was found', async (_name, fail, text) => {
-    const { type, press, searches, overlays, render, toastTexts, rows } = setup();
-    await type('公益');
-    await press();
-    fail(searches()[0]);
-    await settle();
-    await render();
-    expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
-    expect(toastTexts()).toEqual([{ message: text, duration: 3000, position: 'middle' }]);
-    expect(rows()).toEqual([]);
-  });
+    [
+      'a list that is no list',
+      (request) => request.flush('{"status":1,"list":"x","count":3}'),
+      'Server error, please try again later',
+    ],
+    [
+      'the rejected-token record',
+      (request) => request.flush('{"status":0,"error":"token错误,或已过期","list":[],"count":0}'),
+      'token错误,或已过期',
+    ],
+  ])(
+    'tells the person once that the search failed after %s, never that nothing was found',
+    async (_name, fail, text) => {
+      const { type, press, searches, overlays, render, toastTexts, rows } = setup();
+      await type('公益');
+      await press();
+      fail(searches()[0]);
+      await settle();
+      await render();
+      expect(overlays[0].dismiss).toHaveBeenCalledTimes(1);
+      expect(toastTexts()).toEqual([{ message: text, duration: 3000, position: 'middle' }]);
+      expect(rows()).toEqual([]);
+    },
+  );
 
   it.each([
-    ['Qorvel号', { list: [channel(1), { username: '无号' }, channel(2, { uid: '' }), null, channel(3)], count: 5 }, ['频道1', '频道3']],
+    [
+      'Qorvel号',
+      { list: [channel(1), { username: '无号' }, channel(2, { uid: '' }), null, channel(3)], count: 5 },
+      ['频道1', '频道3'],
+    ],
     ['资讯', { list: [news(7), { title: '无号' }, 'x', news(8)], count: 4 }, ['新闻7', '新闻8']],
   ])('on %s shows no row for a hit without its id', async (label, body, shown) => {
     const { type, tab, searches, answer, rows } = setup();

@@ -157,7 +157,9 @@ export class SearchPage {
       fuid: entry.uid,
       // The very entry tapped, so that a flag never lands on another channel after a new search.
       setFlag: (followed) =>
-        this.items.list.update((list) => list.map((shown) => (shown === entry ? { ...entry, attention: followed } : shown))),
+        this.items.list.update((list) =>
+          list.map((shown) => (shown === entry ? { ...entry, attention: followed } : shown)),
+        ),
     });
   }
 

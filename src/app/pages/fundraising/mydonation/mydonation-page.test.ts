@@ -69,9 +69,11 @@ describe('MydonationPage', () => {
     expect(entryPays.map(sent)).toEqual(['total_amount=2000']);
     expect(browser.open).not.toHaveBeenCalled();
     expect(selected()).toEqual(['20元']);
-    expect(element.querySelector('.summary-target')!.textContent).toBe('筹款目标：30000.00元');
-    expect(element.querySelector('.summary-bubble')!.textContent).toBe('25%');
-    expect(element.querySelector('.summary-donated')!.textContent).toBe('该项目你已捐赠0.00元');
+    // What a reader sees: the spaces a block's text starts or ends with are not drawn.
+    const shown = (selector: string) => element.querySelector(selector)!.textContent!.trim();
+    expect(shown('.summary-target')).toBe('筹款目标：30000.00元');
+    expect(shown('.summary-bubble')).toBe('25%');
+    expect(shown('.summary-donated')).toBe('该项目你已捐赠0.00元');
   });
 
   it.each<[string, (page: ReturnType<typeof setup>) => Promise<void>, string, string[]]>([

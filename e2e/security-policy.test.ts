@@ -8,7 +8,7 @@ const builtIndex = () => readFileSync(join(process.env.E2E_STATIC ?? 'dist/e2e/b
 
 /** The policy's directives by name, from the index page's meta. */
 function policyOf(index: string): Map<string, string[]> {
-  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(index)?.[1] ?? '';
+  const content = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"\s*\/?>/.exec(index)?.[1] ?? '';
   return new Map(
     content
       .split(';')

@@ -4,6 +4,7 @@ import { ApiService } from '../../services/api.service';
 import { DebugLog } from '../../services/debug-log';
 import { ParamRecord, SERVER_ERROR_TEXT } from '../../services/http.service';
 import { CmsStatusReply, cmsAction, isCmsDone } from '../../services/reply-records';
+import { SendRequest } from '../../ui/one-request';
 import { DONE_TEXT, REFUSED_TEXT, TappedAction } from '../../ui/tapped-requests';
 
 /** Which text of the answer a form shows. */
@@ -31,24 +32,29 @@ export class MemberRequest {
 
   /**
    * Sends with the token stored at the tap, written "null" when there is none: only the store speaks
-   * for the signed-in user, so a page reopened from the history after logout sends as a guest.
+   * for the signed-in user, so a page reopened from the history after logout sends as a guest. The
+   * read is part of the request, so a second tap while it is under way sends nothing either.
    */
   sendWithStoredToken(fields: (token: string | null) => ParamRecord): void {
-    this.store.get('mytoken').then(
-      (token) => this.send(fields(token)),
-      (error: unknown) => {
-        // Nothing went out: the sender must not take the form as sent.
-        this.log.write('token read failed', error);
-        this.request.tell(SERVER_ERROR_TEXT, SERVER_ERROR_TEXT);
-      },
+    this.run((done, failed) =>
+      this.store.get('mytoken').then(
+        (token) => this.api.userInfos(fields(token), done, failed),
+        (error: unknown) => {
+          // Nothing went out: the sender must not take the form as sent.
+          this.log.write('token read failed', error);
+          failed(SERVER_ERROR_TEXT);
+        },
+      ),
     );
   }
 
   send(fields: ParamRecord): void {
-    this.request.run(
-      (done, failed) => this.api.userInfos(fields, done, failed),
-      cmsAction,
-      (answer) => this.request.tell(this.text(answer), isCmsDone(answer) ? DONE_TEXT : REFUSED_TEXT),
+    this.run((done, failed) => this.api.userInfos(fields, done, failed));
+  }
+
+  private run(request: SendRequest): void {
+    this.request.run(request, cmsAction, (answer) =>
+      this.request.tell(this.text(answer), isCmsDone(answer) ? DONE_TEXT : REFUSED_TEXT),
     );
   }
 }

@@ -17,6 +17,9 @@ function setup(stored: Record<string, string> = {}) {
   return { ...harness, request, followButton, failureNotice, overlay, loadings };
 }
 
+// The recommended rows are drawn in a task after the frame that drew the article.
+const nextPaint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 const article = (extra: object = {}) => ({
   id: 240,
   title: '标题',
@@ -137,10 +140,38 @@ describe('NewsInfoPage', () => {
       ]),
     );
     await render();
+    await nextPaint();
+    await render();
     expect(element.querySelector('.newsinfo-body')!.innerHTML).toBe('<p>正文</p>');
     expect([...element.querySelectorAll('qv-news-row .news-row-title')].map((title) => title.textContent)).toEqual([
       '有图',
     ]);
+  });
+
+  it.each<[string, (flush: (fun: string) => void) => void, string]>([
+    ['the article', (flush) => flush('content'), '.newsinfo-title'],
+    ['its failure notice', (flush) => flush('content-fails'), 'app-load-failure'],
+  ])('draws the recommended rows that came first only after %s', async (_, answer, drawn) => {
+    const { request, render, element } = setup();
+    await render();
+    await settle();
+    const rows = () => element.querySelectorAll('qv-news-row').length;
+    request('push_list').flush(JSON.stringify([{ id: 1, title: '推荐', titlepic: ['/a.svg'] }]));
+    await render();
+    await nextPaint();
+    await render();
+    expect(rows()).toBe(0);
+    answer((fun) =>
+      fun === 'content'
+        ? request('content').flush(JSON.stringify(article()))
+        : request('content').flush('', { status: 500, statusText: 'Server Error' }),
+    );
+    await render();
+    expect(element.querySelector(drawn)?.textContent?.trim()).toBeTruthy();
+    expect(rows()).toBe(0);
+    await nextPaint();
+    await render();
+    expect(rows()).toBe(1);
   });
 
   it('stacks a further article page for each tap on a recommended entry, the same one and the shown one included', async () => {
@@ -154,6 +185,8 @@ describe('NewsInfoPage', () => {
         { id: 240, title: '本篇', titlepic: ['/b.svg'] },
       ]),
     );
+    await render();
+    await nextPaint();
     await render();
     const [other, shown] = element.querySelectorAll<HTMLElement>('qv-news-row');
     for (const row of [other, other, shown]) row.click();

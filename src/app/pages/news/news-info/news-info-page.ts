@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PageLoading } from '../../../ui/loading-overlay';
 import { LoadFailure } from '../../../ui/load-failure';
+import { afterPaint } from '../../../ui/when-idle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
@@ -74,6 +75,10 @@ export class NewsInfoPage implements OnInit {
   protected readonly closeState = signal(true);
   protected readonly popState = signal(false);
   private options?: ShareOptions;
+  /** The recommended reading that came before the article had been drawn. */
+  private recommended?: readonly NewsItem[];
+  private articleSettled = false;
+  private articleDrawn = false;
 
   protected readonly pcMode = computed(() => isPcMode(this.deviceType()));
   protected readonly followed = computed(() => isFollowed(this.info().attention));
@@ -113,6 +118,7 @@ export class NewsInfoPage implements OnInit {
       close();
       this.log.write('article not loaded', reason);
       if (!this.loaded()) this.failed.set(true);
+      this.settleArticle();
     };
     void this.store
       .get('mytoken')
@@ -127,6 +133,7 @@ export class NewsInfoPage implements OnInit {
             this.options = articleShareOptions(article);
             this.loaded.set(true);
             close();
+            this.settleArticle();
           },
           failed,
         ),
@@ -145,7 +152,22 @@ export class NewsInfoPage implements OnInit {
   getRecommendLists(fields: { fun: string }): void {
     this.api.newsType(fields, (reply) => {
       const entries = readJson<NewsItem[]>(reply);
-      if (Array.isArray(entries)) this.list.set(entries);
+      if (!Array.isArray(entries)) return;
+      if (this.articleDrawn) this.list.set(entries);
+      else this.recommended = entries;
+    });
+  }
+
+  // The rows below the article wait until the article (or its failure notice) has been drawn: both
+  // answers come at about the same time, and drawing the rows first held the title back by a frame
+  // or more on a slow phone.
+  private settleArticle(): void {
+    if (this.articleSettled) return;
+    this.articleSettled = true;
+    afterPaint(() => {
+      this.articleDrawn = true;
+      if (this.recommended) this.list.set(this.recommended);
+      this.recommended = undefined;
     });
   }
 
